@@ -1,0 +1,24 @@
+import { test, expect } from './support/fixtures';
+
+test('the app opens with its title and no uncaught error', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('ion-app')).toBeAttached();
+  await expect(page).toHaveTitle('Darvel Pellam');
+});
+
+test('a request through the client frame reaches the API with its path, query and headers', async ({
+  page,
+  api,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('ion-app')).toBeAttached();
+  const answer = await page.evaluate(() =>
+    window.dvlTest!.companyList({ search: 'harbour music, east', limit: 30, offset: 0 }),
+  );
+  expect(answer).toMatchObject({ count: 0, next: null, results: [] });
+  const sent = await api.waitForRequest((r) => r.path === '/cus/company/');
+  expect(sent.method).toBe('GET');
+  expect(sent.query).toBe('search=harbour%20music%2C%20east&limit=30&offset=0');
+  expect(sent.headers['accept']).toBe('application/json');
+  expect(sent.headers['authorization']).toBeUndefined();
+});

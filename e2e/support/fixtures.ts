@@ -1,0 +1,117 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startLocalApi, LocalApi } from '../../local-api/src/server';
+import type { LoggedRequest } from '../../local-api/src/request-log';
+import type { Fault } from '../../local-api/src/faults';
+// Brings the type of the hooks that builds other than production expose on window.
+import type {} from '../../src/app/core/test-hooks';
+
+export type Build = 'e2e' | 'whitelabel-e2e';
+
+function buildDir(build: Build): string {
+  const dir = resolve(__dirname, '../../dist', build, 'browser');
+  if (!existsSync(dir))
+    throw new Error(`No ${build} build at ${dir}: run "npm run build:e2e" first.`);
+  return dir;
+}
+
+/** The test's view of its own local API instance. */
+export class ApiControl {
+  constructor(readonly api: LocalApi) {}
+
+  get url(): string {
+    return this.api.url;
+  }
+
+  /** API requests received so far, optionally only those whose path starts with a prefix. */
+  requests(pathPrefix = '/cus/'): LoggedRequest[] {
+    return this.api.log.list().filter((r) => r.path.startsWith(pathPrefix));
+  }
+
+  /** Waits until a request matching the predicate has arrived, and returns it. */
+  async waitForRequest(
+    match: (r: LoggedRequest) => boolean,
+    timeout = 7_000,
+  ): Promise<LoggedRequest> {
+    let found: LoggedRequest | undefined;
+    await expect
+      .poll(() => (found = this.api.log.list().find(match)), {
+        timeout,
+        message: 'request did not arrive',
+      })
+      .toBeTruthy();
+    return found!;
+  }
+
+  fault(fault: Fault): void {
+    this.api.faults.add(fault);
+  }
+
+  setCompanySettings(slug: string, settings: Record<string, unknown>): void {
+    const company = this.api.store.company(slug);
+    if (!company) throw new Error(`unknown company ${slug}`);
+    company.settings = { ...company.settings, ...settings };
+  }
+}
+
+interface WorkerFixtures {
+  servers: Record<Build, LocalApi>;
+}
+
+interface TestFixtures {
+  build: Build;
+  api: ApiControl;
+  /** Console errors a test provokes on purpose. */
+  expectedConsoleErrors: RegExp[];
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  build: ['e2e', { option: true }],
+
+  // One local API per worker and build, each serving the built app on its own port.
+  servers: [
+    async ({}, use) => {
+      const started: Partial<Record<Build, LocalApi>> = {};
+      const servers = new Proxy(started, {
+        get: (target, build: Build) => target[build],
+      }) as Record<Build, LocalApi>;
+      for (const build of ['e2e', 'whitelabel-e2e'] as Build[]) {
+        if (existsSync(resolve(__dirname, '../../dist', build, 'browser'))) {
+          started[build] = await startLocalApi({ staticDir: buildDir(build) });
+        }
+      }
+      await use(servers);
+      await Promise.all(Object.values(started).map((s) => s.close()));
+    },
+    { scope: 'worker' },
+  ],
+
+  api: async ({ servers, build }, use) => {
+    const server = servers[build];
+    if (!server) buildDir(build);
+    server.store.reset();
+    server.log.clear();
+    server.faults.clear();
+    await use(new ApiControl(server));
+  },
+
+  baseURL: async ({ api }, use) => use(api.url),
+
+  // Uncaught page errors and console errors fail the test, except those it declares expected.
+  expectedConsoleErrors: [[], { option: true }],
+
+  page: async ({ page, expectedConsoleErrors }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    });
+    await use(page);
+    const unexpected = errors.filter((e) => !expectedConsoleErrors.some((re) => re.test(e)));
+    expect(unexpected, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
+export type { Page, LoggedRequest };

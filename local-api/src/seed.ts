@@ -1,0 +1,163 @@
+/** The demo data every local API instance starts from. Passwords are documented in the README. */
+
+export interface SeedCompany {
+  id: number;
+  slug: string;
+  name: string;
+  logo: string | null;
+  logo_thumbnail: string | null;
+  address1: string;
+  address2: string;
+  country: string;
+  is_headquarter: boolean;
+  headquarter: string | null;
+  settings: Record<string, unknown>;
+  appearance_settings: Record<string, unknown> | null;
+  [field: string]: unknown;
+}
+
+export interface SeedUser {
+  id: number;
+  user: { id: number; email: string; first_name: string; last_name: string };
+  password: string;
+  email_verified: boolean;
+  company: string;
+  display_name: string;
+  gender: string | null;
+  dob: string | null;
+  picture: string | null;
+  parent: number | null;
+  penalty_count: number;
+  mandatory_service_agreement_count: number;
+  has_invoices: boolean;
+  contacts: unknown[];
+  next_of_kin: unknown[];
+  addresses: unknown[];
+  custom_fields: unknown[];
+  [field: string]: unknown;
+}
+
+export interface Seed {
+  companies: SeedCompany[];
+  users: SeedUser[];
+  tokens: { key: string; user: number }[];
+  notificationSummary: Record<number, { unread: number }>;
+}
+
+const baseSettings = {
+  customer_login: true,
+  online_signup: true,
+  children_signup: true,
+  show_schedules: true,
+  show_invoices: true,
+  progress_reporting: true,
+  allow_online_product_purchase: true,
+  online_signup_fields: [],
+  online_signup_custom_fields: [],
+  terms_and_conditions: null,
+  currency: 'SGD',
+  decimal_precision: 2,
+  tax_active: false,
+  tax_name: 'GST',
+};
+
+function company(
+  id: number,
+  slug: string,
+  name: string,
+  extra: Partial<SeedCompany> & { settings?: Record<string, unknown> } = {},
+): SeedCompany {
+  const { settings, ...rest } = extra;
+  return {
+    id,
+    slug,
+    name,
+    logo: null,
+    logo_thumbnail: null,
+    address1: '',
+    address2: '',
+    country: 'SG',
+    is_headquarter: false,
+    headquarter: null,
+    appearance_settings: null,
+    ...rest,
+    settings: { ...baseSettings, ...settings },
+  };
+}
+
+export const DEMO_PASSWORD = 'Demo-pass1';
+
+function person(
+  id: number,
+  companySlug: string,
+  email: string,
+  first: string,
+  last: string,
+  extra: Partial<SeedUser> = {},
+): SeedUser {
+  return {
+    id,
+    user: { id: id + 5000, email, first_name: first, last_name: last },
+    password: DEMO_PASSWORD,
+    email_verified: true,
+    company: companySlug,
+    display_name: `${first} ${last}`,
+    gender: null,
+    dob: null,
+    picture: null,
+    parent: null,
+    penalty_count: 0,
+    mandatory_service_agreement_count: 0,
+    has_invoices: false,
+    contacts: [],
+    next_of_kin: [],
+    addresses: [],
+    custom_fields: [],
+    ...extra,
+  };
+}
+
+export function seed(): Seed {
+  return {
+    companies: [
+      company(1, 'sunrise-studio', 'Sunrise Dance Studio', {
+        address1: '12 Orchard Road',
+        address2: '#03-04',
+        appearance_settings: { student_label: 'Dancer', student_label_plural: 'Dancers' },
+      }),
+      company(2, 'harbour-academy', 'Harbour Music Academy', {
+        is_headquarter: true,
+        address1: '8 Marina View',
+      }),
+      company(3, 'harbour-east', 'Harbour Music Academy East', {
+        headquarter: 'harbour-academy',
+        address1: '21 Tampines Avenue',
+      }),
+      company(4, 'harbour-west', 'Harbour Music Academy West', {
+        headquarter: 'harbour-academy',
+        address1: '5 Jurong Gateway',
+        settings: { customer_login: false },
+      }),
+      company(5, 'quiet-swim', 'Quiet Waters Swim School', {
+        address1: '1 Stadium Walk',
+        settings: { customer_login: false, online_signup: false },
+      }),
+      company(6, 'bluefin-swim', 'Bluefin Swim Club', {
+        address1: '30 Bukit Timah Road',
+        settings: { children_signup: true },
+      }),
+    ],
+    users: [
+      person(101, 'sunrise-studio', 'alice@example.com', 'Alice', 'Tan', { has_invoices: true }),
+      person(102, 'sunrise-studio', 'ben@example.com', 'Ben', 'Lim'),
+      person(103, 'sunrise-studio', 'mia@example.com', 'Mia', 'Tan', {
+        parent: 101,
+        dob: '2015-04-09',
+      }),
+      person(201, 'harbour-east', 'carol@example.com', 'Carol', 'Ng'),
+      person(601, 'bluefin-swim', 'dan@example.com', 'Dan', 'Koh'),
+    ],
+    tokens: [],
+    notificationSummary: { 101: { unread: 3 } },
+  };
+}

@@ -1,0 +1,132 @@
+import cors from '@fastify/cors';
+import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { API_PREFIX, ApiContext } from './context';
+import { CONTROL_PREFIX, registerControl } from './control';
+import { ApiError, sendError } from './errors';
+import { Faults } from './faults';
+import { RequestLog } from './request-log';
+import { ROUTES } from './routes';
+import { Store } from './store';
+
+export interface LocalApiOptions {
+  port?: number;
+  /** Loopback only; never another interface. */
+  host?: '127.0.0.1' | 'localhost' | '::1';
+  /** Origins allowed to call the API from a browser (the dev server). */
+  origins?: string[];
+  /** A built app to serve beside the API, with its index page for every other address. */
+  staticDir?: string;
+  logger?: boolean;
+}
+
+export interface LocalApi extends ApiContext {
+  app: FastifyInstance;
+  url: string;
+  close(): Promise<void>;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const isApi = (req: FastifyRequest) =>
+  req.url === API_PREFIX || req.url.startsWith(`${API_PREFIX}/`);
+
+export async function buildLocalApi(
+  options: LocalApiOptions = {},
+): Promise<{ app: FastifyInstance; ctx: ApiContext }> {
+  const ctx: ApiContext = { store: new Store(), log: new RequestLog(), faults: new Faults() };
+  // Trailing slashes are strict, as on the real server: /company and /company/ are different addresses.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: false },
+  });
+
+  await app.register(cors, {
+    origin: options.origins ?? ['http://127.0.0.1:4200', 'http://localhost:4200'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+  });
+
+  // Log every API request with its parsed body, then play any fault a test asked for.
+  app.addHook('preHandler', async (req, reply) => {
+    if (!isApi(req) || req.method === 'OPTIONS') return;
+    ctx.log.record(req);
+    const fault = ctx.faults.take(req.method, req.url.split('?')[0]);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.noAnswer) {
+      req.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.status !== undefined) {
+      const body = fault.body ?? null;
+      return typeof body === 'string'
+        ? reply.code(fault.status).type('text/html').send(body)
+        : reply.code(fault.status).send(body);
+    }
+    return undefined;
+  });
+
+  app.setErrorHandler((error: unknown, _req, reply) => {
+    if (error instanceof ApiError) return sendError(reply, error);
+    const e = error as { statusCode?: number; message?: string };
+    if (e.statusCode && e.statusCode < 500)
+      return reply.code(e.statusCode).send({ detail: e.message });
+    app.log.error(error);
+    return reply.code(500).send({ detail: 'A server error occurred.' });
+  });
+
+  await app.register(
+    async (api) => {
+      for (const routes of ROUTES) routes(api, ctx);
+    },
+    { prefix: API_PREFIX },
+  );
+  await app.register(async (control) => registerControl(control, ctx), { prefix: CONTROL_PREFIX });
+
+  const root = options.staticDir ? resolve(options.staticDir) : undefined;
+  app.setNotFoundHandler(async (req, reply) => {
+    if (isApi(req) || req.url.startsWith(CONTROL_PREFIX) || !root || req.method !== 'GET') {
+      return reply.code(404).send({ detail: 'Not found.' });
+    }
+    return serveStatic(root, req.url.split('?')[0], reply);
+  });
+
+  return { app, ctx };
+}
+
+async function serveStatic(root: string, urlPath: string, reply: import('fastify').FastifyReply) {
+  const file = normalize(join(root, decodeURIComponent(urlPath)));
+  if (file.startsWith(root + sep)) {
+    const info = await stat(file).catch(() => undefined);
+    if (info?.isFile()) {
+      return reply
+        .type(MIME[extname(file)] ?? 'application/octet-stream')
+        .send(await readFile(file));
+    }
+    // A missing asset is a 404; any other address is a page of the app.
+    if (extname(file)) return reply.code(404).send('Not found');
+  }
+  return reply.type(MIME['.html']).send(await readFile(join(root, 'index.html')));
+}
+
+export async function startLocalApi(options: LocalApiOptions = {}): Promise<LocalApi> {
+  const { app, ctx } = await buildLocalApi(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const url = `http://${host === '::1' ? '[::1]' : host}:${port}`;
+  return { app, url, ...ctx, close: () => app.close() };
+}

@@ -1,0 +1,36 @@
+import { Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { timer, firstValueFrom } from 'rxjs';
+import { UpdateSyncService } from './core/update-sync.service';
+import { NativePlatform } from './core/platform/native-platform';
+import { SplashScreenAdapter } from './core/platform/splash-screen.adapter';
+import { StatusBarAdapter } from './core/platform/status-bar.adapter';
+
+export const SPLASH_MIN_MS = 3000;
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
+})
+export class AppComponent {
+  private readonly platform = inject(NativePlatform);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly splashScreen = inject(SplashScreenAdapter);
+  private readonly updateSync = inject(UpdateSyncService);
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  initializeApp(): void {
+    const splashTimer = firstValueFrom(timer(SPLASH_MIN_MS));
+    void this.platform.ready().then(() => {
+      if (!this.platform.isNative) return;
+      // None of these waits for another; only the splash screen waits for its timer.
+      this.statusBar.setDarkStyle().catch(() => undefined);
+      this.updateSync.init();
+      void splashTimer.then(() => this.splashScreen.hide().catch(() => undefined));
+    });
+  }
+}

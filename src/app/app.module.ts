@@ -1,0 +1,32 @@
+import { CurrencyPipe } from '@angular/common';
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  NgModule,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { environment } from '../environments/environment';
+import { BASE_PATH } from './api/client/variables';
+import { AppComponent } from './app.component';
+import { routes } from './app.routes';
+import { provideTestHooks } from './core/test-hooks';
+
+@NgModule({
+  imports: [BrowserModule, AppComponent],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    provideIonicAngular(),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptors([])),
+    { provide: BASE_PATH, useValue: environment.baseUrl },
+    CurrencyPipe,
+    provideRouter(routes),
+    provideTestHooks(),
+  ],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

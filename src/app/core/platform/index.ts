@@ -1,0 +1,8 @@
+export { NativePlatform } from './native-platform';
+export type { PlatformName } from './native-platform';
+export { StatusBarAdapter } from './status-bar.adapter';
+export { SplashScreenAdapter } from './splash-screen.adapter';
+export { AppEventsAdapter } from './app-events.adapter';
+export type { AppUrlOpen, AppStateChange } from './app-events.adapter';
+export { LiveUpdateAdapter } from './live-update.adapter';
+export type { LiveUpdateSyncOptions } from './live-update.adapter';

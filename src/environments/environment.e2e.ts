@@ -1,0 +1,12 @@
+import { Environment } from './environment.model';
+
+// Browser tests: each test worker serves this build from its own local API, so the API is the page's own origin.
+const origin = globalThis.location?.origin ?? 'http://127.0.0.1';
+
+export const environment: Environment = {
+  production: false,
+  baseUrl: `${origin}/cus`,
+  stripePublicKey: 'pk_test_local',
+  whitelabel: '',
+  hitpayRedirectHost: '127.0.0.1',
+};

@@ -1,0 +1,12 @@
+export interface Environment {
+  /** Production build: framework checks off, no update dialog, no theme chooser. */
+  production: boolean;
+  /** Absolute URL of the customer API, path "/cus", no trailing "/". */
+  baseUrl: string;
+  /** The card processor's publishable key. */
+  stripePublicKey: string;
+  /** Slug of the white-label edition's company; empty in the build that serves every company. */
+  whitelabel: string;
+  /** Host to which the hosted payment page returns. */
+  hitpayRedirectHost: string;
+}
