@@ -5,12 +5,18 @@ import { startLocalApi, LocalApi } from '../../local-api/src/server';
 import type { LoggedRequest } from '../../local-api/src/request-log';
 import type { Fault } from '../../local-api/src/faults';
 // Brings the type of the hooks that builds other than production expose on window.
-import type {} from '../../src/app/core/test-hooks';
+import type { HookResult } from '../../src/app/core/test-hooks';
+import type { ApiServiceName } from '../../src/app/api/services';
 
 export type Build = 'e2e' | 'whitelabel-e2e';
 
+// E2E_DIST lets a build made elsewhere be tested (e.g. `ng build -c e2e --output-path other/e2e`).
+const DIST = process.env['E2E_DIST']
+  ? resolve(process.env['E2E_DIST'])
+  : resolve(__dirname, '../../dist');
+
 function buildDir(build: Build): string {
-  const dir = resolve(__dirname, '../../dist', build, 'browser');
+  const dir = resolve(DIST, build, 'browser');
   if (!existsSync(dir))
     throw new Error(`No ${build} build at ${dir}: run "npm run build:e2e" first.`);
   return dir;
@@ -77,7 +83,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         get: (target, build: Build) => target[build],
       }) as Record<Build, LocalApi>;
       for (const build of ['e2e', 'whitelabel-e2e'] as Build[]) {
-        if (existsSync(resolve(__dirname, '../../dist', build, 'browser'))) {
+        if (existsSync(resolve(DIST, build, 'browser'))) {
           started[build] = await startLocalApi({ staticDir: buildDir(build) });
         }
       }
@@ -115,3 +121,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 export type { Page, LoggedRequest };
+
+/** Calls one API operation through the app's own client (builds other than production only). */
+export function callApi(
+  page: Page,
+  service: ApiServiceName,
+  operation: string,
+  params?: unknown,
+  observe?: 'body' | 'response',
+): Promise<HookResult> {
+  return page.evaluate(([s, o, p, ob]) => window.dvlTest!.api(s, o, p, ob), [
+    service,
+    operation,
+    params,
+    observe,
+  ] as const);
+}

@@ -1,14 +1,27 @@
+import { HttpResponse } from '@angular/common/http';
 import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { CompanyListParams, CompanyService } from '../api/services/company.service';
+import { RequestFailure } from '../api/client/request-failure';
+import { API_SERVICES, ApiServiceName } from '../api/services';
+
+/** What a hook call ended with, in a form that crosses into the test. */
+export type HookResult =
+  | { ok: true; status?: number; body: unknown }
+  | { ok: false; name: string; message: string; status?: number; error?: unknown };
 
 /**
- * What browser tests may drive directly, for what no screen can do yet or a browser cannot
+ * What browser tests may drive directly, for what no screen does yet or a browser cannot
  * deliver (app links). Only in builds that are not production builds.
  */
 export interface TestHooks {
-  companyList(params: CompanyListParams): Promise<unknown>;
+  /** Calls one API operation through the app's client, interceptor included. */
+  api(
+    service: ApiServiceName,
+    operation: string,
+    params?: unknown,
+    observe?: 'body' | 'response',
+  ): Promise<HookResult>;
 }
 
 declare global {
@@ -23,8 +36,37 @@ export function provideTestHooks(): EnvironmentProviders[] {
     provideAppInitializer(() => {
       const injector = inject(Injector);
       window.dvlTest = {
-        companyList: (params) => firstValueFrom(injector.get(CompanyService).companyList(params)),
+        api: async (service, operation, params, observe = 'body') => {
+          try {
+            const target = injector.get(API_SERVICES[service]) as unknown as Record<
+              string,
+              (p: unknown, o: string) => Observable<unknown>
+            >;
+            const answer = await firstValueFrom(target[operation](params, observe));
+            return answer instanceof HttpResponse
+              ? { ok: true, status: answer.status, body: answer.body }
+              : { ok: true, body: answer };
+          } catch (e) {
+            const failure = e as Error;
+            return {
+              ok: false,
+              name: failure.name,
+              message: failure.message,
+              ...(e instanceof RequestFailure
+                ? { status: e.status, error: serializable(e.error) }
+                : {}),
+            };
+          }
+        },
       };
     }),
   ];
+}
+
+function serializable(value: unknown): unknown {
+  if (value instanceof Error) return { name: value.name, message: value.message };
+  if (value && typeof value === 'object' && 'error' in value && value.error instanceof Error) {
+    return { ...value, error: { name: value.error.name, message: value.error.message } };
+  }
+  return value;
 }

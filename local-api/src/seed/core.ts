@@ -1,4 +1,4 @@
-/** The demo data every local API instance starts from. Passwords are documented in the README. */
+/** Companies and people. Passwords are documented in the README. */
 
 export interface SeedCompany {
   id: number;
@@ -35,13 +35,6 @@ export interface SeedUser {
   addresses: unknown[];
   custom_fields: unknown[];
   [field: string]: unknown;
-}
-
-export interface Seed {
-  companies: SeedCompany[];
-  users: SeedUser[];
-  tokens: { key: string; user: number }[];
-  notificationSummary: Record<number, { unread: number }>;
 }
 
 const baseSettings = {
@@ -117,7 +110,7 @@ function person(
   };
 }
 
-export function seed(): Seed {
+export function coreSeed() {
   return {
     companies: [
       company(1, 'sunrise-studio', 'Sunrise Dance Studio', {
@@ -157,7 +150,7 @@ export function seed(): Seed {
       person(201, 'harbour-east', 'carol@example.com', 'Carol', 'Ng'),
       person(601, 'bluefin-swim', 'dan@example.com', 'Dan', 'Koh'),
     ],
-    tokens: [],
-    notificationSummary: { 101: { unread: 3 } },
+    tokens: [] as { key: string; user: number }[],
+    notificationSummary: { 101: { unread: 3 } } as Record<number, { unread: number }>,
   };
 }
