@@ -6,3 +6,10 @@ export { AppEventsAdapter } from './app-events.adapter';
 export type { AppUrlOpen, AppStateChange } from './app-events.adapter';
 export { LiveUpdateAdapter } from './live-update.adapter';
 export type { LiveUpdateSyncOptions } from './live-update.adapter';
+export {
+  KeyValueStore,
+  DeviceStore,
+  SecureDeviceStore,
+  MemoryStore,
+} from './key-value-store.adapter';
+export { HostDocument } from './document.adapter';
