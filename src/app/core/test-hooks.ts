@@ -1,5 +1,11 @@
 import { HttpResponse } from '@angular/common/http';
-import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Injector,
+  ProviderToken,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { RequestFailure } from '../api/client/request-failure';
@@ -38,10 +44,9 @@ export function provideTestHooks(): EnvironmentProviders[] {
       window.dvlTest = {
         api: async (service, operation, params, observe = 'body') => {
           try {
-            const target = injector.get(API_SERVICES[service]) as unknown as Record<
-              string,
-              (p: unknown, o: string) => Observable<unknown>
-            >;
+            const target = injector.get<unknown>(
+              API_SERVICES[service] as ProviderToken<unknown>,
+            ) as Record<string, (p: unknown, o: string) => Observable<unknown>>;
             const answer = await firstValueFrom(target[operation](params, observe));
             return answer instanceof HttpResponse
               ? { ok: true, status: answer.status, body: answer.body }

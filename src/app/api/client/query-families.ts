@@ -24,3 +24,26 @@ export function textLookups(field: string): string[] {
 export function rangeLookups(field: string): string[] {
   return [field, ...RANGE_LOOKUPS.map((lookup) => `${field}__${lookup}`)];
 }
+
+type TextLookupSuffix =
+  'Iexact' | 'Contains' | 'Icontains' | 'Startswith' | 'Endswith' | 'Istartswith' | 'Iendswith';
+
+type RangeLookupSuffix = 'Lt' | 'Lte' | 'Gt' | 'Gte' | 'Range';
+
+/** A query value as the caller gives it; `true`/`false` go out as text. */
+export type QueryValue = string | number | boolean;
+
+/** The parameter-record fields of `textLookups(f)`, named by `f` in lower camel case. */
+export type TextLookupParams<F extends string, V = string> = {
+  [K in F | `${F}${TextLookupSuffix}`]?: V | null;
+};
+
+/** The parameter-record fields of `rangeLookups(f)`, named by `f` in lower camel case. */
+export type RangeLookupParams<F extends string, V = string> = {
+  [K in F | `${F}${RangeLookupSuffix}`]?: V | null;
+};
+
+export interface PagingParams {
+  limit?: number | string | null;
+  offset?: number | string | null;
+}
