@@ -1,25 +1,22 @@
 import { Injectable } from '@angular/core';
 import { ApiServiceBase } from '../client/api-service-base';
 import { op } from '../client/operation';
+import { PagingParams } from '../client/query-families';
 import { Company } from '../model/company';
 import { PagedList } from '../model/paged-list';
 
-export interface CompanyListParams {
-  isHeadquarter?: string | boolean;
-  search?: string;
-  limit?: number;
-  offset?: number;
+export interface CompanyListParams extends PagingParams {
+  isHeadquarter?: string | boolean | null;
+  search?: string | null;
 }
 
 export interface CompanyReadParams {
   companySlug: string;
 }
 
-export interface CompanySubCompaniesListParams {
+export interface CompanySubCompaniesListParams extends PagingParams {
   companySlug: string;
-  search?: string;
-  limit?: number;
-  offset?: number;
+  search?: string | null;
 }
 
 export const COMPANY_OPERATIONS = {
@@ -27,6 +24,7 @@ export const COMPANY_OPERATIONS = {
     query: ['is_headquarter', 'search', 'limit', 'offset'],
   }),
   companyRead: op('companyRead', 'GET', '/company/{companySlug}/'),
+  // The one path of the API without a trailing slash.
   companySubCompaniesList: op(
     'companySubCompaniesList',
     'GET',
@@ -37,6 +35,7 @@ export const COMPANY_OPERATIONS = {
   ),
 };
 
+/** The directory of companies, one company by slug, and a headquarters' branches. */
 @Injectable({ providedIn: 'root' })
 export class CompanyService extends ApiServiceBase {
   readonly companyList = this.call<CompanyListParams, PagedList<Company>>(
