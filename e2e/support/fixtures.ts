@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startLocalApi, LocalApi } from '../../local-api/src/server';
 import type { LoggedRequest } from '../../local-api/src/request-log';
+import { userView } from '../../local-api/src/views';
 import type { Fault } from '../../local-api/src/faults';
 // Brings the type of the hooks that builds other than production expose on window.
 import type { HookResult } from '../../src/app/core/test-hooks';
@@ -52,6 +53,37 @@ export class ApiControl {
 
   fault(fault: Fault): void {
     this.api.faults.add(fault);
+  }
+
+  /**
+   * Signs people in on the device before the app starts, as accounts stored by earlier visits:
+   * the first is current. Returns their tokens.
+   */
+  async storeAccounts(page: Page, emails: string[]): Promise<string[]> {
+    const store = this.api.store;
+    const accounts = emails.map((email, i) => {
+      const user = store.data.users.find((u) => u.user.email === email);
+      if (!user) throw new Error(`unknown user ${email}`);
+      const student = userView(store, user);
+      return {
+        company: student['organization'],
+        token: store.issueToken(user.id),
+        student,
+        current: i === 0,
+      };
+    });
+    // Written once per tab, so that a reload keeps what the app itself stored since.
+    await page.addInitScript((value) => {
+      if (sessionStorage.getItem('dvl-e2e-seeded')) return;
+      localStorage.setItem('dvlCustAccounts', value);
+      sessionStorage.setItem('dvl-e2e-seeded', '1');
+    }, JSON.stringify(accounts));
+    return accounts.map((a) => a.token);
+  }
+
+  /** The next request carrying this token is answered 401. */
+  revokeToken(token: string): void {
+    this.api.store.tokens.delete(token);
   }
 
   setCompanySettings(slug: string, settings: Record<string, unknown>): void {

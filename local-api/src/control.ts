@@ -31,6 +31,11 @@ export function registerControl(app: FastifyInstance, ctx: ApiContext): void {
     return { ok: true };
   });
 
+  // Revokes a token, so that the next request carrying it is answered 401.
+  app.post<{ Body: { token: string } }>('/tokens/revoke', async (req) => {
+    return { revoked: store.tokens.delete(req.body.token) };
+  });
+
   // Switches company settings, e.g. { "customer_login": false }.
   app.patch<{ Params: { slug: string }; Body: Record<string, unknown> }>(
     '/companies/:slug/settings',

@@ -15,7 +15,7 @@ export interface LocalApiOptions {
   /** Loopback only; never another interface. */
   host?: '127.0.0.1' | 'localhost' | '::1';
   /** Origins allowed to call the API from a browser (the dev server). */
-  origins?: string[];
+  origins?: (string | RegExp)[];
   /** A built app to serve beside the API, with its index page for every other address. */
   staticDir?: string;
   logger?: boolean;
@@ -53,7 +53,8 @@ export async function buildLocalApi(
   });
 
   await app.register(cors, {
-    origin: options.origins ?? ['http://127.0.0.1:4200', 'http://localhost:4200'],
+    // Loopback pages only: the dev server, and the built app served by another instance.
+    origin: options.origins ?? [/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
   });

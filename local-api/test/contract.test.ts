@@ -145,3 +145,14 @@ describe('controls', () => {
     );
   });
 });
+
+describe('revoking a token', () => {
+  it('answers 401 to the next request that carries it', async () => {
+    const { call, login } = await localApi();
+    const token = await login();
+    assert.equal((await call('GET', '/cus/auth/user/', undefined, token)).statusCode, 200);
+    const revoked = await call('POST', '/__control/tokens/revoke', { token });
+    assert.deepEqual(revoked.json(), { revoked: true });
+    assert.equal((await call('GET', '/cus/auth/user/', undefined, token)).statusCode, 401);
+  });
+});

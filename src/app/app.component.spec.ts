@@ -7,6 +7,8 @@ import { SplashScreenAdapter } from './core/platform/splash-screen.adapter';
 import { StatusBarAdapter } from './core/platform/status-bar.adapter';
 import { AppEventsAdapter } from './core/platform/app-events.adapter';
 import { LiveUpdateAdapter } from './core/platform/live-update.adapter';
+import { DeepLinkService } from './core/deep-link/deep-link.service';
+import { UserService } from './core/session/user.service';
 
 function setup(isNative: boolean, readyAfterMs: number) {
   const calls: string[] = [];
@@ -30,6 +32,8 @@ function setup(isNative: boolean, readyAfterMs: number) {
         useValue: { hide: async () => void calls.push(`splash@${Date.now()}`) },
       },
       { provide: AppEventsAdapter, useValue: { stateChange$, urlOpen$: new Subject() } },
+      { provide: DeepLinkService, useValue: { init: () => calls.push('deep-link') } },
+      { provide: UserService, useValue: {} },
       {
         provide: LiveUpdateAdapter,
         useValue: {
@@ -67,7 +71,7 @@ describe('AppComponent start-up', () => {
       const { calls } = setup(true, readyAfter);
       TestBed.createComponent(AppComponent);
       await vi.advanceTimersByTimeAsync(10_000);
-      expect(calls).toEqual(['status-bar', 'sync dialog=true', `splash@${hiddenAt}`]);
+      expect(calls).toEqual(['status-bar', 'deep-link', 'sync dialog=true', `splash@${hiddenAt}`]);
     },
   );
 

@@ -1,6 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { timer, firstValueFrom } from 'rxjs';
+import { DeepLinkService } from './core/deep-link/deep-link.service';
+import { UserService } from './core/session/user.service';
 import { UpdateSyncService } from './core/update-sync.service';
 import { NativePlatform } from './core/platform/native-platform';
 import { SplashScreenAdapter } from './core/platform/splash-screen.adapter';
@@ -17,6 +19,10 @@ export class AppComponent {
   private readonly platform = inject(NativePlatform);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly splashScreen = inject(SplashScreenAdapter);
+  // Created here, in this order: the user service brings up the session state and listens for
+  // tokens before the stored accounts have been read.
+  private readonly deepLink = inject(DeepLinkService);
+  protected readonly userService = inject(UserService);
   private readonly updateSync = inject(UpdateSyncService);
 
   constructor() {
@@ -29,6 +35,7 @@ export class AppComponent {
       if (!this.platform.isNative) return;
       // None of these waits for another; only the splash screen waits for its timer.
       this.statusBar.setDarkStyle().catch(() => undefined);
+      this.deepLink.init();
       this.updateSync.init();
       void splashTimer.then(() => this.splashScreen.hide().catch(() => undefined));
     });

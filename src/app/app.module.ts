@@ -12,6 +12,7 @@ import { environment } from '../environments/environment';
 import { BASE_PATH } from './api/client/variables';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
+import { AuthInterceptor } from './core/session/auth.interceptor';
 import { provideTestHooks } from './core/test-hooks';
 
 @NgModule({
@@ -21,7 +22,7 @@ import { provideTestHooks } from './core/test-hooks';
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(withInterceptors([])),
+    provideHttpClient(withInterceptors([AuthInterceptor])),
     { provide: BASE_PATH, useValue: environment.baseUrl },
     CurrencyPipe,
     provideRouter(routes),

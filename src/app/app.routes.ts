@@ -1,3 +1,23 @@
 import { Routes } from '@angular/router';
+import { LoggedInGuard } from './core/guards/logged-in.guard';
+import { APP_ROUTES, AUTH_ROUTES } from './core/routes/route-constants';
 
-export const routes: Routes = [];
+/**
+ * The empty address leads to the tabs, which only a signed-in user enters: anyone else goes to
+ * sign-in, whose own guards lead on to company or branch selection.
+ */
+export const routes: Routes = [
+  { path: APP_ROUTES.ROOT, pathMatch: 'full', redirectTo: APP_ROUTES.TABS },
+  {
+    path: APP_ROUTES.AUTH,
+    loadChildren: () => import('./auth/auth.module').then((m) => m.AuthModule),
+  },
+  {
+    path: APP_ROUTES.TABS,
+    canActivate: [LoggedInGuard],
+    loadChildren: () =>
+      import('./core/tabs/tabs-menu-page.module').then((m) => m.TabsMenuPageModule),
+  },
+  { path: APP_ROUTES.REGISTRATION, redirectTo: `${APP_ROUTES.AUTH}/${AUTH_ROUTES.REGISTER}` },
+  { path: '**', redirectTo: APP_ROUTES.ROOT },
+];

@@ -1,4 +1,4 @@
-import { HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import {
   EnvironmentProviders,
   Injector,
@@ -10,6 +10,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { RequestFailure } from '../api/client/request-failure';
 import { API_SERVICES, ApiServiceName } from '../api/services';
+import { DeepLinkService } from './deep-link/deep-link.service';
 
 /** What a hook call ended with, in a form that crosses into the test. */
 export type HookResult =
@@ -28,6 +29,10 @@ export interface TestHooks {
     params?: unknown,
     observe?: 'body' | 'response',
   ): Promise<HookResult>;
+  /** A GET through the app's HTTP client, interceptor included, to any address. */
+  get(url: string): Promise<HookResult>;
+  /** Handles a link as if the native shell had opened the app with it. */
+  openAppLink(url: string): void;
 }
 
 declare global {
@@ -42,30 +47,36 @@ export function provideTestHooks(): EnvironmentProviders[] {
     provideAppInitializer(() => {
       const injector = inject(Injector);
       window.dvlTest = {
-        api: async (service, operation, params, observe = 'body') => {
-          try {
+        api: (service, operation, params, observe = 'body') =>
+          outcome(() => {
             const target = injector.get<unknown>(
               API_SERVICES[service] as ProviderToken<unknown>,
             ) as Record<string, (p: unknown, o: string) => Observable<unknown>>;
-            const answer = await firstValueFrom(target[operation](params, observe));
-            return answer instanceof HttpResponse
-              ? { ok: true, status: answer.status, body: answer.body }
-              : { ok: true, body: answer };
-          } catch (e) {
-            const failure = e as Error;
-            return {
-              ok: false,
-              name: failure.name,
-              message: failure.message,
-              ...(e instanceof RequestFailure
-                ? { status: e.status, error: serializable(e.error) }
-                : {}),
-            };
-          }
-        },
+            return firstValueFrom(target[operation](params, observe));
+          }),
+        get: (url) => outcome(() => firstValueFrom(injector.get(HttpClient).get(url))),
+        openAppLink: (url) => injector.get(DeepLinkService).matchUrl(url),
       };
     }),
   ];
+}
+
+async function outcome(run: () => Promise<unknown>): Promise<HookResult> {
+  try {
+    const answer = await run();
+    return answer instanceof HttpResponse
+      ? { ok: true, status: answer.status, body: answer.body }
+      : { ok: true, body: answer };
+  } catch (e) {
+    const failure = e as Error;
+    const status =
+      e instanceof RequestFailure || e instanceof HttpErrorResponse ? e.status : undefined;
+    const error =
+      e instanceof RequestFailure || e instanceof HttpErrorResponse
+        ? serializable(e.error)
+        : undefined;
+    return { ok: false, name: failure.name, message: failure.message, status, error };
+  }
 }
 
 function serializable(value: unknown): unknown {

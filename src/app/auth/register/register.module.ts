@@ -1,0 +1,20 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { TitledPageComponent } from '../../shared/titled-page.component';
+import { REGISTRATION_ROUTES } from '../../core/routes/route-constants';
+const routes: Routes = [
+  {
+    path: REGISTRATION_ROUTES.ACCOUNT,
+    pathMatch: 'full',
+    component: TitledPageComponent,
+    data: { title: 'Register' },
+  },
+  {
+    path: REGISTRATION_ROUTES.EMAIL_CONFIRMATION,
+    component: TitledPageComponent,
+    data: { title: 'Verify Email' },
+  },
+];
+
+@NgModule({ imports: [RouterModule.forChild(routes)] })
+export class RegisterModule {}

@@ -1,0 +1,160 @@
+import { TestBed } from '@angular/core/testing';
+import { CurrentCompanyService } from '../current-company.service';
+import { MemoryStore, SecureDeviceStore } from '../platform/key-value-store.adapter';
+import { WHITELABEL } from '../whitelabel';
+import { AccountStorageService } from './account-storage.service';
+import { ACCOUNTS_KEY, StoredAccount } from './stored-account';
+import { TokenStorage } from './token-storage.service';
+
+const account = (token: string, studentId: number, current = false): StoredAccount =>
+  ({
+    token,
+    current,
+    company: { id: 1, slug: 'sunrise-studio', name: 'Sunrise' },
+    student: { id: studentId, user: { email: `${studentId}@x.test` } },
+  }) as StoredAccount;
+
+const summary = (list: StoredAccount[] | null) =>
+  list?.map((a) => `${a.token}/${a.student.id}${a.current ? '*' : ''}`);
+
+async function setup(stored: StoredAccount[] | string | null, whitelabel = '') {
+  const store = new MemoryStore();
+  if (stored !== null)
+    store.entries.set(ACCOUNTS_KEY, typeof stored === 'string' ? stored : JSON.stringify(stored));
+  const companySlugCalls: (string | undefined | null)[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SecureDeviceStore, useValue: store },
+      { provide: WHITELABEL, useValue: whitelabel },
+      {
+        provide: CurrentCompanyService,
+        useValue: {
+          setCurrentCompanySlug: async (slug?: string | null) => void companySlugCalls.push(slug),
+        },
+      },
+    ],
+  });
+  const tokens: (string | null)[] = [];
+  TestBed.inject(TokenStorage).token$.subscribe((t) => tokens.push(t));
+  const service = TestBed.inject(AccountStorageService);
+  const published: (string | null)[] = [];
+  service.currentAccount$.subscribe((a) => published.push(a?.token ?? null));
+  await settle();
+  return {
+    service,
+    store,
+    tokens,
+    published,
+    companySlugCalls,
+    tokenStorage: TestBed.inject(TokenStorage),
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('AccountStorageService', () => {
+  it('starts with nothing stored: none published, the company falls back, then no token', async () => {
+    const { published, tokens, companySlugCalls } = await setup(null);
+    expect(published).toEqual([null]);
+    expect(companySlugCalls).toEqual([undefined]);
+    expect(tokens).toEqual([null]);
+  });
+
+  it.each(['not json', '{"a":1}', '[{"token":5}]'])(
+    'starts with no account when the stored list is %j',
+    async (bad) => {
+      const { published, tokens } = await setup(bad);
+      expect(published).toEqual([null]);
+      expect(tokens).toEqual([null]);
+    },
+  );
+
+  it('publishes the stored current entry and hands on its token, leaving the company to the user load', async () => {
+    const { service, tokens, companySlugCalls } = await setup([
+      account('t1', 1, true),
+      account('t2', 2),
+    ]);
+    expect(service.currentAccount?.token).toBe('t1');
+    expect(tokens).toEqual(['t1']);
+    expect(companySlugCalls).toEqual([]);
+  });
+
+  it('updateAccounts puts the account first and drops older entries of the same person or token', async () => {
+    const { service, store } = await setup([
+      account('t1', 1, true),
+      account('old', 2),
+      account('t3', 3),
+    ]);
+    await service.updateAccounts(account('new', 2, true));
+    expect(summary(JSON.parse(store.entries.get(ACCOUNTS_KEY)!))).toEqual([
+      'new/2*',
+      't1/1',
+      't3/3',
+    ]);
+    await service.updateAccounts(account('t3', 9, true));
+    expect(summary(await service.getAccounts())).toEqual(['t3/9*', 'new/2', 't1/1']);
+  });
+
+  it('updateAccounts on an empty list stores the account alone', async () => {
+    const { service, tokens } = await setup(null);
+    await service.updateAccounts(account('t1', 1, true));
+    expect(summary(await service.getAccounts())).toEqual(['t1/1*']);
+    expect(tokens).toEqual([null, 't1']);
+  });
+
+  it.each([
+    ['the current entry: the next becomes current', ['t1'], ['t2/2*', 't3/3'], 't2'],
+    ['an entry that is not current: the current stays', ['t2'], ['t1/1*', 't3/3'], 't1'],
+  ])('removeAccounts with %s', async (_name, remove, after, token) => {
+    const list = [account('t1', 1, true), account('t2', 2), account('t3', 3)];
+    const { service, tokens } = await setup(list);
+    await service.removeAccounts(list.filter((a) => remove.includes(a.token)));
+    await settle();
+    expect(summary(await service.getAccounts())).toEqual(after);
+    expect(tokens.at(-1)).toBe(token);
+  });
+
+  it('removeAccounts of every entry stores an empty list and falls back like an empty start', async () => {
+    const list = [account('t1', 1, true)];
+    const { service, tokens, companySlugCalls, tokenStorage } = await setup(list);
+    await service.removeAccounts(list);
+    expect(tokenStorage.token).toBeNull();
+    await settle();
+    expect(await service.getAccounts()).toEqual([]);
+    expect(service.currentAccount).toBeNull();
+    expect(companySlugCalls).toEqual([undefined]);
+    expect(tokens).toEqual(['t1', null]);
+  });
+
+  it('removeAccounts keeps an entry whose token matches but whose person differs', async () => {
+    const { service } = await setup([account('t1', 1, true), account('t2', 2)]);
+    await service.removeAccounts([account('t2', 99)]);
+    expect(summary(await service.getAccounts())).toEqual(['t1/1*', 't2/2']);
+  });
+
+  it('changeAccount publishes without storing', async () => {
+    const { service, store, tokens } = await setup([account('t1', 1, true), account('t2', 2)]);
+    const before = store.entries.get(ACCOUNTS_KEY);
+    service.changeAccount(account('t2', 2));
+    await settle();
+    expect(tokens).toEqual(['t1', 't2']);
+    expect(store.entries.get(ACCOUNTS_KEY)).toBe(before);
+  });
+
+  it.each([
+    ['generic', '', []],
+    ['white-label', 'bluefin-swim', [undefined]],
+  ])(
+    'setAddAccountContext in the %s build drops the token and keeps the current account',
+    async (_b, wl, calls) => {
+      const { service, tokens, companySlugCalls } = await setup([account('t1', 1, true)], wl);
+      await service.setAddAccountContext();
+      expect(tokens).toEqual(['t1', null]);
+      expect(companySlugCalls).toEqual(calls);
+      expect(service.currentAccount?.token).toBe('t1');
+      service.revertToCurrentAccountContext();
+      await settle();
+      expect(tokens.at(-1)).toBe('t1');
+    },
+  );
+});

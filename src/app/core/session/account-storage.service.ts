@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, ReplaySubject, concatMap } from 'rxjs';
+import { CurrentCompanyService } from '../current-company.service';
+import { SecureDeviceStore } from '../platform/key-value-store.adapter';
+import { WHITELABEL } from '../whitelabel';
+import { ACCOUNTS_KEY, StoredAccount, parseAccounts } from './stored-account';
+import { TokenStorage } from './token-storage.service';
+
+/** The accounts signed in on this device, exactly one of them current. */
+@Injectable({ providedIn: 'root' })
+export class AccountStorageService {
+  private readonly store = inject(SecureDeviceStore);
+  private readonly tokenStorage = inject(TokenStorage);
+  private readonly currentCompany = inject(CurrentCompanyService);
+  private readonly whitelabel = inject(WHITELABEL);
+  private readonly accounts = new ReplaySubject<StoredAccount | null>(1);
+
+  readonly currentAccount$: Observable<StoredAccount | null> = this.accounts.asObservable();
+  currentAccount: StoredAccount | null = null;
+
+  constructor() {
+    this.currentAccount$.pipe(concatMap((account) => this.handle(account))).subscribe();
+    void this.init();
+  }
+
+  private async init(): Promise<void> {
+    let account: StoredAccount | null = null;
+    try {
+      account = await this.getCurrentAccount();
+    } catch (e) {
+      // A storage that cannot be read starts the app with nobody signed in.
+      console.error(e);
+    }
+    this.accounts.next(account);
+  }
+
+  private async handle(account: StoredAccount | null): Promise<void> {
+    this.currentAccount = account;
+    if (!account) {
+      try {
+        await this.currentCompany.setCurrentCompanySlug();
+      } catch (e) {
+        console.error(e);
+        return;
+      }
+    }
+    void this.tokenStorage.setToken(account?.token ?? null);
+  }
+
+  async getAccounts(): Promise<StoredAccount[] | null> {
+    return parseAccounts(await this.store.get(ACCOUNTS_KEY));
+  }
+
+  async setAccounts(list: StoredAccount[]): Promise<void> {
+    await this.store.set(ACCOUNTS_KEY, JSON.stringify(list));
+    this.accounts.next(await this.getCurrentAccount());
+  }
+
+  changeAccount(account: StoredAccount): void {
+    this.accounts.next(account);
+  }
+
+  async getCurrentAccount(): Promise<StoredAccount | null> {
+    return (await this.getAccounts())?.find((a) => a.current) ?? null;
+  }
+
+  async removeAccounts(accounts: StoredAccount[]): Promise<void> {
+    const list = (await this.getAccounts()) ?? [];
+    const kept = list
+      .filter(
+        (entry) =>
+          !accounts.some((a) => a.token === entry.token && a.student.id === entry.student.id),
+      )
+      .map((entry, i) => ({ ...entry, current: i === 0 }));
+    this.tokenStorage.token = null;
+    await this.setAccounts(kept);
+  }
+
+  async updateAccounts(account: StoredAccount): Promise<void> {
+    const list = (await this.getAccounts()) ?? [];
+    const others = list
+      .filter((entry) => entry.student.id !== account.student.id && entry.token !== account.token)
+      .map((entry) => ({ ...entry, current: false }));
+    await this.setAccounts([account, ...others]);
+  }
+
+  async setAddAccountContext(): Promise<void> {
+    await this.tokenStorage.setToken(null);
+    if (this.whitelabel) await this.currentCompany.setCurrentCompanySlug();
+  }
+
+  revertToCurrentAccountContext(): void {
+    this.accounts.next(this.currentAccount);
+  }
+}

@@ -1,0 +1,31 @@
+import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
+import { Injector, inject } from '@angular/core';
+import { catchError, throwError } from 'rxjs';
+import { BASE_PATH } from '../../api/client/variables';
+import { TokenStorage } from './token-storage.service';
+import { UserService } from './user.service';
+
+/** True for the API base address itself and what lies under it at a path boundary. */
+export function isUnderBase(url: string, base: string): boolean {
+  if (!base) return false;
+  return url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`);
+}
+
+/** Adds the account's token to API requests, and reports a token the server rejects. */
+export const AuthInterceptor: HttpInterceptorFn = (request, next) => {
+  const base = inject(BASE_PATH, { optional: true }) ?? '';
+  const token = inject(TokenStorage).token;
+  const injector = inject(Injector);
+  if (!isUnderBase(request.url, base) || !token) return next(request);
+
+  const authorised = request.clone({ setHeaders: { Authorization: `Token ${token}` } });
+  return next(authorised).pipe(
+    catchError((e: unknown) => {
+      if (e instanceof HttpErrorResponse && e.status === 401) {
+        // Resolved late: the user service itself sends requests through this interceptor.
+        void injector.get(UserService).removeInvalidAccount(token);
+      }
+      return throwError(() => e);
+    }),
+  );
+};

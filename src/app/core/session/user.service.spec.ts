@@ -1,0 +1,280 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/standalone';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { RequestFailure } from '../../api/client/request-failure';
+import { CompanyUser } from '../../api/model/company-user';
+import { AuthService } from '../../api/services/auth.service';
+import { CurrentCompanyService } from '../current-company.service';
+import { NotificationCache } from '../notifications/notification.cache';
+import { ServiceAgreementCache } from '../service-agreement/service-agreement.cache';
+import { AccountStorageService } from './account-storage.service';
+import { StoredAccount } from './stored-account';
+import { TokenStorage } from './token-storage.service';
+import { USER_WAIT_MS, UserService } from './user.service';
+
+const org = { id: 1, slug: 'sunrise-studio', name: 'Sunrise' };
+const person = (id: number, extra: Partial<CompanyUser> = {}) =>
+  ({
+    id,
+    organization: org,
+    penalty_count: 1,
+    mandatory_service_agreement_count: 2,
+    has_invoices: true,
+    children: [{ id: id + 1 }, { id: id + 2 }],
+    ...extra,
+  }) as unknown as CompanyUser;
+
+interface Fakes {
+  userRead: () => Observable<CompanyUser>;
+  summary: () => Observable<{ unread: number }>;
+}
+
+function setup(fakes: Partial<Fakes> = {}, stored: StoredAccount[] = []) {
+  const log: string[] = [];
+  const reads = { user: 0 };
+  let list = [...stored];
+  const accountStorage = {
+    currentAccount: null as StoredAccount | null,
+    getAccounts: async () => list,
+    updateAccounts: async (a: StoredAccount) => void log.push(`store ${a.token}`),
+    removeAccounts: async (gone: StoredAccount[]) => {
+      log.push(`remove ${gone.map((g) => g.token).join(',')}`);
+      list = list.filter((a) => !gone.some((g) => g.token === a.token));
+      accountStorage.currentAccount = list[0] ?? null;
+      await TestBed.inject(TokenStorage).setToken(list[0]?.token ?? null);
+    },
+    revertToCurrentAccountContext: () => void TestBed.inject(TokenStorage).setToken('t1'),
+  };
+  const router = {
+    url: '/tabs/dashboard',
+    navigateByUrl: async (url: string, extras?: { replaceUrl?: boolean }) => {
+      log.push(`go ${url}${extras?.replaceUrl ? ' (replace)' : ''}`);
+      return true;
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Router, useValue: router },
+      { provide: AccountStorageService, useValue: accountStorage },
+      {
+        provide: CurrentCompanyService,
+        useValue: {
+          setCurrentCompany: (c: { slug: string }) => log.push(`company ${c.slug}`),
+          getCurrentCompanySlug: async () => 'sunrise-studio',
+        },
+      },
+      {
+        provide: AuthService,
+        useValue: {
+          authUserRead: () => {
+            reads.user++;
+            return (fakes.userRead ?? (() => of(person(7))))();
+          },
+          authUserNotificationsSummary: fakes.summary ?? (() => of({ unread: 5 })),
+          authLoginCreate: () => of({ key: 'new-key' }),
+          authUserPenaltiesList: () =>
+            of({
+              results: [
+                { id: 1, company_user: 7, privilege_suspension: null },
+                { id: 2, company_user: 8, privilege_suspension: { end_date: '2026-03-10' } },
+                { id: 3, company_user: 7, privilege_suspension: { end_date: '2026-03-09' } },
+                { id: 4, company_user: 9, privilege_suspension: { end_date: '2026-04-01' } },
+              ],
+            }),
+        },
+      },
+      {
+        provide: NotificationCache,
+        useValue: {
+          requestPermission: async () => true,
+          registerPushNotificationHandlers: async () => undefined,
+          disableOnLogOut: async () => undefined,
+        },
+      },
+      {
+        provide: ServiceAgreementCache,
+        useValue: {
+          initServiceAgreement: async () => log.push('agreements'),
+          resetAgreements: () => undefined,
+        },
+      },
+      {
+        provide: LoadingController,
+        useValue: {
+          create: async () => ({
+            present: async () => undefined,
+            dismiss: async () => log.push('overlay off'),
+          }),
+        },
+      },
+    ],
+  });
+  const service = TestBed.inject(UserService);
+  const users: (number | null)[] = [];
+  service.user$.subscribe((u) => users.push(u?.id ?? null));
+  service.user$.subscribe((u) => u && log.push(`user ${u.id}`));
+  return {
+    service,
+    tokens: TestBed.inject(TokenStorage),
+    log,
+    users,
+    reads,
+    router,
+    accountStorage,
+  };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('UserService', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('loads a token: company before user, then counters and the stored account', async () => {
+    const { service, tokens, log } = setup();
+    await tokens.setToken('t1');
+    await flush();
+    expect(log).toEqual(['company sunrise-studio', 'user 7', 'agreements', 'store t1']);
+    expect(service.penaltyCount).toBe(1);
+    expect(service.mandatoryServiceAgreementCount).toBe(2);
+    expect(service.hasInvoices).toBe(true);
+    expect(service.unreadNotificationCount).toBe(5);
+    expect(service.getAllAccounts()?.map((a) => a.id)).toEqual([7, 8, 9]);
+  });
+
+  it('reads the user once for the same token set twice', async () => {
+    const { tokens, reads } = setup();
+    await tokens.setToken('t1');
+    await flush();
+    await tokens.setToken('t1');
+    await flush();
+    expect(reads.user).toBe(1);
+  });
+
+  it('leaves the company alone for a user without organization', async () => {
+    const { tokens, log } = setup({ userRead: () => of(person(7, { organization: undefined })) });
+    await tokens.setToken('t1');
+    await flush();
+    expect(log.filter((l) => l.startsWith('company'))).toEqual([]);
+  });
+
+  it('resets after a failed load and retries when the same token is set again', async () => {
+    let fail = true;
+    const { service, tokens, users, reads } = setup({
+      summary: () => (fail ? throwError(() => new RequestFailure(500, null)) : of({ unread: 0 })),
+    });
+    await tokens.setToken('t1');
+    await flush();
+    expect(users).toEqual([7, null]);
+    expect(service.unreadNotificationCount).toBeNull();
+    fail = false;
+    await tokens.setToken('t1');
+    await flush();
+    expect(reads.user).toBe(2);
+    expect(users.at(-1)).toBe(7);
+  });
+
+  it.each([
+    ['elsewhere', '/tabs/dashboard', false, ['go /auth/login (replace)']],
+    ['on the sign-in page', '/auth/login', false, []],
+    ['while adding an account', '/tabs/dashboard', true, []],
+  ])('losing a loaded token %s navigates: %j', async (_n, url, adding, expected) => {
+    const { tokens, log, router, accountStorage } = setup();
+    await tokens.setToken('t1');
+    await flush();
+    router.url = url;
+    if (adding) accountStorage.currentAccount = { token: 't1' } as StoredAccount;
+    await tokens.setToken(null);
+    expect(log.filter((l) => l.startsWith('go'))).toEqual(expected);
+  });
+
+  it('login fails at 10,000 ms without a user and sets the token back to none', async () => {
+    vi.useFakeTimers();
+    const never = new Subject<CompanyUser>();
+    const { service, tokens } = setup({ userRead: () => never });
+    let outcome = 'pending';
+    service.login('a@b.c', 'pw').then(
+      () => (outcome = 'done'),
+      () => (outcome = 'failed'),
+    );
+    await vi.advanceTimersByTimeAsync(USER_WAIT_MS - 1);
+    expect(outcome).toBe('pending');
+    expect(tokens.token).toBe('new-key');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('failed');
+    expect(tokens.token).toBeNull();
+  });
+
+  it('login completes once the new user is published', async () => {
+    const { service, tokens, users } = setup();
+    await service.login('a@b.c', 'pw');
+    expect(tokens.token).toBe('new-key');
+    expect(users).toEqual([null, 7]);
+  });
+
+  it('revertToCurrentAccount opens the profile page and removes the overlay', async () => {
+    const { service, log } = setup();
+    await service.revertToCurrentAccount();
+    expect(log.slice(-2)).toEqual(['go /tabs/user-profile', 'overlay off']);
+  });
+
+  it('counts suspensions ending today or later, and keeps only the user’s own penalties', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 10, 23, 30));
+    const { service, tokens } = setup();
+    await tokens.setToken('t1');
+    await flush();
+    const own = await service._getUserPenalties();
+    expect(service.penaltyCount).toBe(2);
+    expect(own.map((p) => p.id)).toEqual([1, 3]);
+    expect(service.userPenalties).toBe(own);
+  });
+
+  describe('a rejected token', () => {
+    const a = { token: 't1', student: { id: 7 }, current: true } as StoredAccount;
+    const b = { token: 't2', student: { id: 20 }, current: false } as StoredAccount;
+
+    it('with one stored account: removed once, sign-in opened once, however many 401s', async () => {
+      const { service, tokens, log } = setup({}, [a]);
+      await tokens.setToken('t1');
+      await flush();
+      await Promise.all([service.removeInvalidAccount('t1'), service.removeInvalidAccount('t1')]);
+      await flush();
+      expect(log.filter((l) => l.startsWith('remove'))).toEqual(['remove t1']);
+      expect(log.filter((l) => l.startsWith('go'))).toEqual(['go /auth/login (replace)']);
+    });
+
+    it('with another stored account: the profile page once that user has loaded', async () => {
+      vi.useFakeTimers();
+      const next = new Subject<CompanyUser>();
+      let call = 0;
+      const { service, tokens, log } = setup(
+        { userRead: () => (call++ === 0 ? of(person(7)) : next) },
+        [a, b],
+      );
+      await tokens.setToken('t1');
+      await vi.advanceTimersByTimeAsync(0);
+      await service.removeInvalidAccount('t1');
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(log.filter((l) => l.startsWith('go'))).toEqual([]);
+      next.next(person(20));
+      next.complete();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(log.filter((l) => l.startsWith('go'))).toEqual(['go /tabs/user-profile (replace)']);
+    });
+
+    it('gives up on a next user that never loads and opens sign-in', async () => {
+      vi.useFakeTimers();
+      let call = 0;
+      const { service, tokens, log } = setup(
+        { userRead: () => (call++ === 0 ? of(person(7)) : new Subject()) },
+        [a, b],
+      );
+      await tokens.setToken('t1');
+      await vi.advanceTimersByTimeAsync(0);
+      await service.removeInvalidAccount('t1');
+      await vi.advanceTimersByTimeAsync(USER_WAIT_MS + 500);
+      expect(log.filter((l) => l.startsWith('go'))).toEqual(['go /auth/login (replace)']);
+    });
+  });
+});

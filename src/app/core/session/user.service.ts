@@ -1,0 +1,232 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/standalone';
+import { format } from 'date-fns';
+import { Observable, ReplaySubject, filter, firstValueFrom, take, timeout } from 'rxjs';
+import { CompanyUser } from '../../api/model/company-user';
+import { Penalty } from '../../api/model/penalty';
+import { AuthService } from '../../api/services/auth.service';
+import { CurrentCompanyService } from '../current-company.service';
+import { NotificationCache } from '../notifications/notification.cache';
+import { PAGE_URLS } from '../routes/route-constants';
+import { ServiceAgreementCache } from '../service-agreement/service-agreement.cache';
+import { AccountStorageService } from './account-storage.service';
+import { TokenStorage } from './token-storage.service';
+
+/** How long steps that set a token wait for its user. */
+export const USER_WAIT_MS = 10_000;
+/** How often a removal looks for the next account's user. */
+export const NEXT_USER_POLL_MS = 500;
+
+/** The signed-in user, the counters the tab bar and pages read, sign-in and account fallbacks. */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly tokenStorage = inject(TokenStorage);
+  private readonly currentCompany = inject(CurrentCompanyService);
+  private readonly accountStorage = inject(AccountStorageService);
+  private readonly notificationCache = inject(NotificationCache);
+  private readonly serviceAgreementCache = inject(ServiceAgreementCache);
+  private readonly authService = inject(AuthService);
+  private readonly router = inject(Router);
+  private readonly loadingController = inject(LoadingController);
+
+  private readonly users = new ReplaySubject<CompanyUser | null>(1);
+  readonly user$: Observable<CompanyUser | null> = this.users.asObservable();
+  user: CompanyUser | null = null;
+  private _token: string | null = null;
+  /** Tokens whose account is being or has been dropped after a 401: each is dropped once. */
+  private readonly rejected = new Set<string>();
+
+  // Signals, so that templates showing the counters redraw when a page changes them.
+  private readonly counters = {
+    hasInvoices: signal(false),
+    penaltyCount: signal<number | null>(null),
+    userPenalties: signal<Penalty[] | null>(null),
+    mandatoryServiceAgreementCount: signal<number | null>(null),
+    unreadNotificationCount: signal<number | null>(null),
+  };
+
+  get hasInvoices(): boolean {
+    return this.counters.hasInvoices();
+  }
+  set hasInvoices(value: boolean) {
+    this.counters.hasInvoices.set(value);
+  }
+  get penaltyCount(): number | null {
+    return this.counters.penaltyCount();
+  }
+  set penaltyCount(value: number | null) {
+    this.counters.penaltyCount.set(value);
+  }
+  get userPenalties(): Penalty[] | null {
+    return this.counters.userPenalties();
+  }
+  set userPenalties(value: Penalty[] | null) {
+    this.counters.userPenalties.set(value);
+  }
+  get mandatoryServiceAgreementCount(): number | null {
+    return this.counters.mandatoryServiceAgreementCount();
+  }
+  set mandatoryServiceAgreementCount(value: number | null) {
+    this.counters.mandatoryServiceAgreementCount.set(value);
+  }
+  get unreadNotificationCount(): number | null {
+    return this.counters.unreadNotificationCount();
+  }
+  set unreadNotificationCount(value: number | null) {
+    this.counters.unreadNotificationCount.set(value);
+  }
+
+  constructor() {
+    this.tokenStorage.token$.subscribe((token) => {
+      if (token) {
+        void this.initUser(token);
+        return;
+      }
+      this.resetUser();
+      if (this._token) {
+        this._token = null;
+        if (this.router.url !== PAGE_URLS.LOGIN_PAGE && !this.accountStorage.currentAccount) {
+          void this.router.navigateByUrl(PAGE_URLS.LOGIN_PAGE, { replaceUrl: true });
+        }
+      }
+    });
+  }
+
+  async initUser(token: string): Promise<void> {
+    if (token === this._token) return;
+    try {
+      const user = await firstValueFrom(this.authService.authUserRead());
+      if (user.organization) this.currentCompany.setCurrentCompany(user.organization);
+      this.user = user;
+      this.users.next(user);
+      this._token = token;
+      this.penaltyCount = user.penalty_count ?? null;
+      this.mandatoryServiceAgreementCount = user.mandatory_service_agreement_count ?? null;
+      this.hasInvoices = !!user.has_invoices;
+      this.userPenalties = null;
+      void this.serviceAgreementCache.initServiceAgreement(user);
+      const summary = await firstValueFrom(this.authService.authUserNotificationsSummary({}));
+      this.unreadNotificationCount = summary.unread;
+      void this.notificationCache
+        .requestPermission()
+        .then(() => this.notificationCache.registerPushNotificationHandlers())
+        .catch((e: unknown) => console.error(e));
+      if (user.organization) {
+        void this.accountStorage
+          .updateAccounts({ company: user.organization, token, student: user, current: true })
+          .catch((e: unknown) => console.error(e));
+      }
+    } catch {
+      // A failed load leaves no token recorded as loaded, so setting it again retries;
+      // a rejected token keeps its mark so that losing it leads to sign-in.
+      if (!this.rejected.has(token)) this._token = null;
+      this.resetUser();
+    }
+  }
+
+  resetUser(): void {
+    this.user = null;
+    this.users.next(null);
+    this.hasInvoices = false;
+    this.penaltyCount = null;
+    this.userPenalties = null;
+    this.unreadNotificationCount = null;
+    this.mandatoryServiceAgreementCount = null;
+    this.serviceAgreementCache.resetAgreements();
+  }
+
+  getCurrentUser(): Promise<CompanyUser | null> {
+    return firstValueFrom(this.user$);
+  }
+
+  getAllAccounts(): CompanyUser[] | null {
+    return this.user ? [this.user, ...(this.user.children ?? [])] : null;
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    const company = await this.currentCompany.getCurrentCompanySlug();
+    await this.tokenStorage.setToken(null);
+    const answer = await firstValueFrom(
+      this.authService.authLoginCreate({ data: { email, password, company: company ?? '' } }),
+    );
+    await this.tokenStorage.setToken(answer.key);
+    await this.waitForUserOrDropToken();
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.notificationCache.disableOnLogOut();
+    } catch (e) {
+      console.error(e);
+    }
+    if (await this.currentCompany.getCurrentCompanySlug()) await this.tokenStorage.setToken(null);
+    this.resetUser();
+  }
+
+  async revertToCurrentAccount(): Promise<void> {
+    const loading = await this.loadingController.create({});
+    await loading.present();
+    try {
+      this.accountStorage.revertToCurrentAccountContext();
+      await this.waitForUserOrDropToken();
+      await this.router.navigateByUrl(PAGE_URLS.USER_PROFILE_PAGE);
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  async _getUserPenalties(): Promise<Penalty[]> {
+    const penalties = (await firstValueFrom(this.authService.authUserPenaltiesList({}))).results;
+    const user = await this.getCurrentUser();
+    const today = format(new Date(), 'yyyy-MM-dd');
+    this.penaltyCount = penalties.filter((p) => {
+      const end = p.privilege_suspension?.end_date;
+      return !!end && end >= today;
+    }).length;
+    this.userPenalties = penalties.filter((p) => p.company_user === user?.id);
+    return this.userPenalties;
+  }
+
+  async removeInvalidAccount(token: string): Promise<void> {
+    if (this.rejected.has(token)) return;
+    this.rejected.add(token);
+    this._token = token;
+    const list = await this.accountStorage.getAccounts();
+    const entry = list?.find((a) => a.token === token);
+    if (!entry) return;
+    await this.accountStorage.removeAccounts([entry]);
+    const next = this.accountStorage.currentAccount;
+    if (next) this.openProfileOnceLoaded(next.token);
+  }
+
+  /** Waits for a user on `user$`; a publication of none restarts the period. */
+  private async waitForUserOrDropToken(): Promise<void> {
+    try {
+      await firstValueFrom(
+        this.user$.pipe(
+          timeout({ each: USER_WAIT_MS }),
+          filter((u): u is CompanyUser => u !== null),
+          take(1),
+        ),
+      );
+    } catch (e) {
+      await this.tokenStorage.setToken(null);
+      throw e;
+    }
+  }
+
+  /** After a rejected token: the profile page once the next account's user is in, else sign-in. */
+  private openProfileOnceLoaded(token: string): void {
+    const started = Date.now();
+    const check = setInterval(() => {
+      if (this.user && this._token === token) {
+        clearInterval(check);
+        void this.router.navigateByUrl(PAGE_URLS.USER_PROFILE_PAGE, { replaceUrl: true });
+      } else if (Date.now() - started >= USER_WAIT_MS) {
+        clearInterval(check);
+        void this.router.navigateByUrl(PAGE_URLS.LOGIN_PAGE, { replaceUrl: true });
+      }
+    }, NEXT_USER_POLL_MS);
+  }
+}

@@ -1,0 +1,117 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import {
+  IonBadge,
+  IonIcon,
+  IonLabel,
+  IonTabBar,
+  IonTabButton,
+  IonTabs,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  calendarOutline,
+  gridOutline,
+  notificationsOutline,
+  personCircleOutline,
+  storefrontOutline,
+} from 'ionicons/icons';
+import { CurrentCompanyService } from '../current-company.service';
+import { PAGE_URLS, TABS_ROUTES } from '../routes/route-constants';
+import { UserService } from '../session/user.service';
+
+/** The text of the unread badge: none at 0 or unknown, "99+" above 99. */
+export function badgeText(count: number | null | undefined): string | null {
+  if (!count || count <= 0) return null;
+  return count > 99 ? '99+' : String(count);
+}
+
+@Component({
+  selector: 'app-tabs-menu',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-tabs class="darvel-tabs">
+      <ion-tab-bar slot="bottom" class="darvel-tabs-bar">
+        <ion-tab-button [tab]="tabsLink.DASHBOARD" [disabled]="locked()">
+          <ion-icon name="grid-outline" aria-hidden="true" />
+          <ion-label>Home</ion-label>
+        </ion-tab-button>
+        @if (showBook()) {
+          <ion-tab-button [tab]="tabsLink.BOOK" [disabled]="locked()">
+            <ion-icon name="calendar-outline" aria-hidden="true" />
+            <ion-label>Book</ion-label>
+          </ion-tab-button>
+        }
+        <ion-tab-button [tab]="tabsLink.ONLINE_SHOP" [disabled]="locked()">
+          <ion-icon name="storefront-outline" aria-hidden="true" />
+          <ion-label>Shop Online</ion-label>
+        </ion-tab-button>
+        <ion-tab-button
+          [tab]="tabsLink.NOTIFICATIONS"
+          [disabled]="locked()"
+          (click)="locked() || navigate(ROUTES.NOTIFICATIONS_PAGE)"
+        >
+          <ion-icon name="notifications-outline" aria-hidden="true" />
+          <ion-label>Notification</ion-label>
+          @if (badge(); as text) {
+            <ion-badge color="danger">{{ text }}</ion-badge>
+          }
+        </ion-tab-button>
+        @if (company()) {
+          <ion-tab-button [tab]="tabsLink.USER_PROFILE">
+            @if (logo(); as logo) {
+              <img class="tab-logo" [src]="logo" alt="" />
+            } @else {
+              <ion-icon name="person-circle-outline" aria-hidden="true" />
+            }
+            <ion-label>Profile</ion-label>
+          </ion-tab-button>
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+  styles: `
+    .darvel-tabs-bar {
+      --background: var(--whitelabel-tabs-background-color, #434655);
+      --color: var(--whitelabel-tabs-content-color, #a8aabc);
+      --color-selected: var(--whitelabel-tabs-highlight-color, white);
+    }
+    .tab-logo {
+      width: 26px;
+      height: 26px;
+      border-radius: 50%;
+      object-fit: cover;
+    }
+  `,
+})
+export class TabsMenuPage {
+  private readonly router = inject(Router);
+  private readonly userService = inject(UserService);
+  readonly tabsLink = TABS_ROUTES;
+  readonly ROUTES = PAGE_URLS;
+  readonly company$ = inject(CurrentCompanyService).company$;
+  readonly company = toSignal(this.company$, { initialValue: null });
+
+  readonly logo = computed(
+    () => (this.company()?.['logo_thumbnail'] as string | null | undefined) ?? null,
+  );
+  readonly showBook = computed(() => !!this.company()?.settings?.['show_schedules']);
+  readonly locked = computed(() => (this.userService.mandatoryServiceAgreementCount ?? 0) > 0);
+  readonly badge = computed(() => badgeText(this.userService.unreadNotificationCount));
+
+  constructor() {
+    addIcons({
+      gridOutline,
+      calendarOutline,
+      storefrontOutline,
+      notificationsOutline,
+      personCircleOutline,
+    });
+  }
+
+  navigate(url: string): void {
+    void this.router.navigateByUrl(url);
+  }
+}
