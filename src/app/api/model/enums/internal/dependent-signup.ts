@@ -1,0 +1,9 @@
+// Enumerations of `DependentSignup` records; kept inside the API client.
+
+import { EnumValue } from '../enumeration';
+
+export const GenderEnum = {
+  MALE: 'MALE',
+  FEMALE: 'FEMALE',
+} as const;
+export type GenderEnum = EnumValue<typeof GenderEnum>;

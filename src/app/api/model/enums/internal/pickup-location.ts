@@ -1,0 +1,3 @@
+// Enumerations of `PickupLocation` records; kept inside the API client.
+
+export { CountryEnum } from '../country-codes';

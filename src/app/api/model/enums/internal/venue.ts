@@ -1,0 +1,3 @@
+// Enumerations of `Venue` records; kept inside the API client.
+
+export { CountryEnum } from '../country-codes';
