@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { AppearanceSettings } from '../api/model/company';
 import { CompanyService } from '../api/services/company.service';
 import { CurrentCompanyService } from './current-company.service';
 import { WHITELABEL } from './whitelabel';
@@ -10,26 +11,6 @@ export const ButtonFill = {
   OUTLINE: 'outline',
 } as const;
 export type ButtonFill = (typeof ButtonFill)[keyof typeof ButtonFill];
-
-/** The company's own words for what the app shows. */
-export interface AppearanceSettings {
-  student_wording_singular?: string | null;
-  student_wording_plural?: string | null;
-  klass_wording_singular?: string | null;
-  klass_wording_plural?: string | null;
-  appointment_wording_singular?: string | null;
-  appointment_wording_plural?: string | null;
-  instructor_wording_singular?: string | null;
-  instructor_wording_plural?: string | null;
-  venue_wording_singular?: string | null;
-  venue_wording_plural?: string | null;
-  progress_report_wording_singular?: string | null;
-  progress_report_wording_plural?: string | null;
-  studio_enroll_button_text?: string | null;
-  studio_enroll_popup_text?: string | null;
-  withdraw_wording?: string | null;
-  withdrawn_wording?: string | null;
-}
 
 type Wording = Omit<AppearanceService, 'buttonFill' | 'setAppearanceSettings'>;
 
@@ -84,8 +65,7 @@ export class AppearanceService {
   constructor() {
     this.currentCompany.company$.subscribe((company) => {
       if (!company) return;
-      const settings = company['appearance_settings'] as AppearanceSettings | null | undefined;
-      void this.setAppearanceSettings(settings ?? null).catch(() => undefined);
+      void this.setAppearanceSettings(company.appearance_settings ?? null).catch(() => undefined);
     });
   }
 
@@ -99,7 +79,7 @@ export class AppearanceService {
       const slug = await this.currentCompany.getCurrentCompanySlug();
       if (!slug) return;
       const company = await firstValueFrom(this.companyService.companyRead({ companySlug: slug }));
-      used = (company['appearance_settings'] as AppearanceSettings | null | undefined) ?? null;
+      used = company.appearance_settings ?? null;
       // A later company's renewal has run meanwhile; this answer is of no use any more.
       if (renewal !== this.renewals) return;
     }

@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Company } from '../../api/model/company';
+import { Company, CompanySettings } from '../../api/model/company';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { CurrencyFormatPipe } from './currency-format.pipe';
 
-function setup(settings: Record<string, unknown> | null) {
+function setup(settings: CompanySettings | null) {
   TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
   const company = TestBed.inject(CurrentCompanyService);
   if (settings) company.setCurrentCompany({ id: 1, slug: 's', name: 'S', settings } as Company);

@@ -24,8 +24,8 @@ export class CurrencyFormatPipe implements PipeTransform {
 
   transform(amount: number | string | null | undefined, display = 'symbol-narrow'): string {
     const settings = this.currentCompany.companySettings;
-    const code = settings?.['currency'] as string | undefined;
-    const precision = settings?.['currency_decimal_precision'];
+    const code = settings?.currency;
+    const precision = settings?.currency_decimal_precision;
     // Without a precision the currency's own number of decimals applies.
     const digits =
       typeof precision === 'number' && Number.isInteger(precision) && precision >= 0
