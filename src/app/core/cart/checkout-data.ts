@@ -1,14 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-
-// The enumeration values the rules compare with. Switch to `PricingPlan.PlanTypeEnum`,
-// `TimePlan.TypeEnum` and `InvoiceItem.PassTypeEnum` once the API's enumerations are in place.
-export const PLAN_TYPE = {
-  CoursePlan: 'CoursePlan',
-  DropInPlan: 'DropInPlan',
-  Product: 'Product',
-} as const;
-const TIME_PLAN_TERM = 'TERM';
-const DISCOUNT_PASS_TYPE = 'Discount';
+import { InvoiceItem, PricingPlan, TimePlan } from '../../api/model/enums';
 
 /** Which plan a line buys; for a course line the whole purchase item travels here. */
 export interface CheckoutPricingPlan {
@@ -125,7 +116,7 @@ export function addPlanToCheckout(
   startDate?: string | null,
   term?: { id: number } | null,
 ): void {
-  const isTermLine = plan.plan?.type === TIME_PLAN_TERM;
+  const isTermLine = plan.plan?.type === TimePlan.TypeEnum.TERM;
   const line: CheckoutPlanLine = {
     pricing_plan: { plan_id: plan.plan_id, plan_type: plan.plan_type as string },
     enrollment: (schedules ?? []).map((s) => s.id),
@@ -148,7 +139,7 @@ export function _addEnrollment(
 ): void {
   const given = schedules?.length ? schedules : null;
 
-  if (plan.plan_type === PLAN_TYPE.CoursePlan) {
+  if (plan.plan_type === PricingPlan.PlanTypeEnum.CoursePlan) {
     // One line stands for the whole course; the item travels whole.
     if (!content.plans.some((line) => samePlan(line, plan))) {
       content.plans.push({
@@ -159,7 +150,7 @@ export function _addEnrollment(
     return;
   }
 
-  if (plan.plan_type === PLAN_TYPE.DropInPlan) {
+  if (plan.plan_type === PricingPlan.PlanTypeEnum.DropInPlan) {
     for (const schedule of given ?? []) {
       addPlanToCheckout(content, plan, [schedule], startDate, term);
     }
@@ -198,7 +189,7 @@ export function addProductLine(
   description: string,
 ): void {
   content.plans.push({
-    pricing_plan: { plan_type: PLAN_TYPE.Product, plan_id: product.id },
+    pricing_plan: { plan_type: PricingPlan.PlanTypeEnum.Product, plan_id: product.id },
     enrollment: [],
     quantity,
     description,
@@ -232,7 +223,7 @@ export function appliedDiscounts(cart: CartContentHolder | null | undefined): Ap
   for (const line of cart?.checkout?.invoice?.invoice_items ?? []) {
     const item = line.item;
     const code = item?.discount_code?.code;
-    if (item?.pass_type !== DISCOUNT_PASS_TYPE || !code) continue;
+    if (item?.pass_type !== InvoiceItem.PassTypeEnum.Discount || !code) continue;
     if (result.some((d) => d.code === code)) continue;
     const percentage = item.plan?.percentage;
     result.push({
