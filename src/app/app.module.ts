@@ -14,17 +14,20 @@ import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { AuthInterceptor } from './core/session/auth.interceptor';
 import { provideTestHooks } from './core/test-hooks';
+import { CurrencyFormatPipe } from './shared/pipes/currency-format.pipe';
 
 @NgModule({
   imports: [BrowserModule, AppComponent],
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular(),
+    // Alert messages carry the app's own "<br/>" breaks; every outside text in them is escaped.
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors([AuthInterceptor])),
     { provide: BASE_PATH, useValue: environment.baseUrl },
     CurrencyPipe,
+    CurrencyFormatPipe,
     provideRouter(routes),
     provideTestHooks(),
   ],
