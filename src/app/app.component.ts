@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { timer, firstValueFrom } from 'rxjs';
 import { DeepLinkService } from './core/deep-link/deep-link.service';
 import { UserService } from './core/session/user.service';
@@ -12,7 +12,7 @@ export const SPLASH_MIN_MS = 3000;
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonicModule],
   template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
 export class AppComponent {

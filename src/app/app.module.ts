@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { BASE_PATH } from './api/client/variables';
 import { AppComponent } from './app.component';
@@ -17,7 +17,8 @@ import { provideTestHooks } from './core/test-hooks';
 import { CurrencyFormatPipe } from './shared/pipes/currency-format.pipe';
 
 @NgModule({
-  imports: [BrowserModule, AppComponent],
+  // The UI kit's module form: each of its components is loaded when first shown, not with the app.
+  imports: [BrowserModule, IonicModule.forRoot(), AppComponent],
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),

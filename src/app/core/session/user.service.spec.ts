@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { RequestFailure } from '../../api/client/request-failure';
 import { CompanyUser } from '../../api/model/company-user';

@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/standalone';
-import { format } from 'date-fns';
+import { LoadingController } from '@ionic/angular';
 import { Observable, ReplaySubject, filter, firstValueFrom, take, timeout } from 'rxjs';
 import { CompanyUser } from '../../api/model/company-user';
 import { Penalty } from '../../api/model/penalty';
@@ -179,7 +178,7 @@ export class UserService {
   async _getUserPenalties(): Promise<Penalty[]> {
     const penalties = (await firstValueFrom(this.authService.authUserPenaltiesList({}))).results;
     const user = await this.getCurrentUser();
-    const today = format(new Date(), 'yyyy-MM-dd');
+    const today = localDateText(new Date());
     this.penaltyCount = penalties.filter((p) => {
       const end = p.privilege_suspension?.end_date;
       return !!end && end >= today;
@@ -229,4 +228,10 @@ export class UserService {
       }
     }, NEXT_USER_POLL_MS);
   }
+}
+
+/** "yyyy-MM-dd" of the device's own calendar day. */
+function localDateText(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
