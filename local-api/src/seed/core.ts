@@ -26,6 +26,9 @@ export interface SeedUser {
   gender: string | null;
   dob: string | null;
   picture: string | null;
+  picture_thumbnail: string | null;
+  /** The check-in code. */
+  code: string;
   parent: number | null;
   penalty_count: number;
   mandatory_service_agreement_count: number;
@@ -34,6 +37,8 @@ export interface SeedUser {
   next_of_kin: unknown[];
   addresses: unknown[];
   custom_fields: unknown[];
+  email_notification: boolean;
+  check_in_out_notification: boolean;
   [field: string]: unknown;
 }
 
@@ -98,6 +103,8 @@ function person(
     gender: null,
     dob: null,
     picture: null,
+    picture_thumbnail: null,
+    code: `C${id}`,
     parent: null,
     penalty_count: 0,
     mandatory_service_agreement_count: 0,
@@ -106,6 +113,8 @@ function person(
     next_of_kin: [],
     addresses: [],
     custom_fields: [],
+    email_notification: true,
+    check_in_out_notification: true,
     ...extra,
   };
 }
@@ -141,16 +150,35 @@ export function coreSeed() {
       }),
     ],
     users: [
-      person(101, 'sunrise-studio', 'alice@example.com', 'Alice', 'Tan', { has_invoices: true }),
+      person(101, 'sunrise-studio', 'alice@example.com', 'Alice', 'Tan', {
+        has_invoices: true,
+        gender: 'FEMALE',
+        dob: '1988-02-14',
+        contacts: [{ id: 11, type: 'MOBILE', contact: '91234567', country_code: '65' }],
+        next_of_kin: [{ id: 12, name: 'Henry Tan', relationship: 'Husband', contact: '98765432' }],
+        addresses: [
+          {
+            id: 13,
+            type: 'HOME',
+            address1: '5 Holland Grove',
+            address2: '#02-11',
+            postal_code: '278790',
+            country: 'SG',
+          },
+        ],
+      }),
       person(102, 'sunrise-studio', 'ben@example.com', 'Ben', 'Lim'),
       person(103, 'sunrise-studio', 'mia@example.com', 'Mia', 'Tan', {
         parent: 101,
         dob: '2015-04-09',
       }),
-      person(201, 'harbour-east', 'carol@example.com', 'Carol', 'Ng'),
+      person(201, 'harbour-east', 'carol@example.com', 'Carol', 'Ng', { penalty_count: 1 }),
+      // Signed up but has not confirmed the e-mail address yet.
+      person(104, 'sunrise-studio', 'eve@example.com', 'Eve', 'Ong', { email_verified: false }),
       person(601, 'bluefin-swim', 'dan@example.com', 'Dan', 'Koh'),
     ],
     tokens: [] as { key: string; user: number }[],
-    notificationSummary: { 101: { unread: 3 } } as Record<number, { unread: number }>,
+    /** Overrides the unread count computed from the notifications, per company user id. */
+    notificationSummary: {} as Record<number, { unread: number }>,
   };
 }
