@@ -17,13 +17,16 @@ import { provideTestHooks } from './core/test-hooks';
 import { CurrencyFormatPipe } from './shared/pipes/currency-format.pipe';
 
 @NgModule({
-  // The UI kit's module form: each of its components is loaded when first shown, not with the app.
-  imports: [BrowserModule, IonicModule.forRoot(), AppComponent],
+  imports: [
+    BrowserModule,
+    // The UI kit's module form: each of its components is loaded when first shown, not with the app.
+    // Alert messages carry the app's own "<br/>" breaks; every outside text in them is escaped.
+    IonicModule.forRoot({ innerHTMLTemplatesEnabled: true }),
+    AppComponent,
+  ],
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    // Alert messages carry the app's own "<br/>" breaks; every outside text in them is escaped.
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptors([AuthInterceptor])),
     { provide: BASE_PATH, useValue: environment.baseUrl },
