@@ -1,0 +1,77 @@
+import { AbstractControl, FormArray, FormGroup } from '@angular/forms';
+
+/** Marks every field control at any depth touched, each for itself: the groups above stay as they are. */
+export function markFormTouched(control: AbstractControl): void {
+  if (control instanceof FormGroup || control instanceof FormArray) {
+    for (const child of Object.values(control.controls)) markFormTouched(child);
+  } else {
+    control.markAsTouched({ onlySelf: true });
+  }
+}
+
+/** True when every named control is valid; a disabled or pending control is not. */
+export function areControlsValid(form: AbstractControl, names: readonly string[]): boolean {
+  return names.every((name) => {
+    const control = form.get(name);
+    if (!control) throw new Error(`No control "${name}" in the form.`);
+    return control.status === 'VALID';
+  });
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The messages of a server error value: a text is a list of that one message. */
+export function toMessages(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.map((m) => String(m));
+  return [];
+}
+
+/** The child named `key`: a group's control by name, a list's element by its index. */
+function childOf(control: AbstractControl, key: string): AbstractControl | null {
+  if (control instanceof FormGroup) {
+    return Object.prototype.hasOwnProperty.call(control.controls, key)
+      ? control.controls[key]
+      : null;
+  }
+  if (control instanceof FormArray) {
+    return /^\d+$/.test(key) ? (control.at(Number(key)) ?? null) : null;
+  }
+  return null;
+}
+
+/**
+ * Replaces a control's errors with the messages, each a key with detail true. The control's status
+ * and that of every group above it is recomputed and announced.
+ */
+function setMessages(control: AbstractControl, messages: string[]): void {
+  if (!messages.length) return;
+  control.setErrors(Object.fromEntries(messages.map((m) => [m, true])));
+}
+
+/**
+ * Puts the field messages of an HTTP 400 body onto the matching controls: nested objects onto
+ * nested groups, lists of objects onto lists element by element, `non_field_errors` onto the
+ * control that holds the key. Keys that name no control are dropped.
+ */
+export function setServerErrors(control: AbstractControl, body: unknown): void {
+  if (typeof body !== 'object' || body === null) return;
+  for (const [key, value] of Object.entries(body)) {
+    if (key === 'non_field_errors') {
+      setMessages(control, toMessages(value));
+      continue;
+    }
+    const child = childOf(control, key);
+    if (!child) continue;
+    if (typeof value === 'string') {
+      setMessages(child, [value]);
+    } else if (Array.isArray(value)) {
+      if (!value.length) continue;
+      if (typeof value[0] === 'string') setMessages(child, toMessages(value));
+      else setServerErrors(child, value);
+    } else if (isRecord(value)) {
+      setServerErrors(child, value);
+    }
+  }
+}

@@ -1,0 +1,105 @@
+import { Injectable, inject } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { LoadingController, ToastController } from '@ionic/angular/standalone';
+import { markFormTouched, setServerErrors, toMessages } from './form-functions';
+
+export const INVALID_FORM = 'Invalid form.';
+
+export const NOT_FOUND_MESSAGE =
+  "Looks like the page you're trying to visit does not exist. Please check the URL and try again.";
+export const UNAVAILABLE_MESSAGE =
+  'We are unable to process your request at this time. Please try again later';
+export const NO_ANSWER_MESSAGE =
+  'We appreciate your patience and understanding. We are experiencing heavy traffic to our services. Please try again later.';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The validated submit of a form: overlay while the page's request runs, errors onto the form and into toasts. */
+@Injectable({ providedIn: 'root' })
+export class FormManager {
+  private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
+
+  toastDuration = 5000;
+  toastNonFieldErrors = true;
+
+  /**
+   * Sends the form through `action` once it is valid. Rejects with "Invalid form." when it is not
+   * (nothing is sent), or, once shown, with the very failure that the action raised.
+   */
+  async submit(
+    form: AbstractControl,
+    action: () => Promise<unknown>,
+    successMessage?: string,
+  ): Promise<void> {
+    this.validateForm(form);
+    if (form.status !== 'VALID') throw INVALID_FORM;
+
+    const loading = await this.loadingController.create();
+    await loading.present();
+    try {
+      await action();
+      if (successMessage) await this.openToast(successMessage);
+    } catch (failure) {
+      await loading.dismiss();
+      await this.handleError(form, failure);
+      throw failure;
+    }
+    await loading.dismiss();
+  }
+
+  validateForm(form: AbstractControl): void {
+    markFormTouched(form);
+  }
+
+  /** Shows a failed request: field errors onto the form, the rest as toasts or the log. */
+  async handleError(form: AbstractControl, failure: unknown): Promise<void> {
+    const status =
+      isRecord(failure) && typeof failure['status'] === 'number' ? failure['status'] : undefined;
+    const body = isRecord(failure) ? failure['error'] : undefined;
+    switch (status) {
+      case 400:
+        if (!isRecord(body)) return;
+        setServerErrors(form, body);
+        if ('non_field_errors' in body) {
+          await this.handleNonFieldErrors(toMessages(body['non_field_errors']));
+        }
+        return;
+      case 403:
+        if (isRecord(body) && typeof body['detail'] === 'string') {
+          await this.openToast(body['detail']);
+        }
+        return;
+      case 404:
+        await this.openToast(NOT_FOUND_MESSAGE);
+        return;
+      case 429:
+      case 500:
+        await this.openToast(UNAVAILABLE_MESSAGE);
+        return;
+      case 0:
+        await this.openToast(NO_ANSWER_MESSAGE);
+        return;
+      default:
+        console.error(failure);
+    }
+  }
+
+  /** One toast per message, in order, each created once the one before is on screen. */
+  async handleNonFieldErrors(messages: readonly string[]): Promise<void> {
+    if (!this.toastNonFieldErrors) return;
+    for (const message of messages) await this.openToast(message);
+  }
+
+  /** A toast with one button "Done"; it closes by itself after `toastDuration`. */
+  async openToast(message?: string | null): Promise<void> {
+    if (!message) return;
+    const toast = await this.toastController.create({
+      message,
+      duration: this.toastDuration,
+      buttons: [{ text: 'Done', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+}
