@@ -1,37 +1,9 @@
 import { format, isValid, parseISO } from 'date-fns';
+import { CheckoutData, CheckoutPlanLine, CheckoutPlanRef } from '../../api/model/cart';
 import { InvoiceItem, PricingPlan, TimePlan } from '../../api/model/enums';
 
-/** Which plan a line buys; for a course line the whole purchase item travels here. */
-export interface CheckoutPricingPlan {
-  plan_id: number;
-  plan_type: string;
-  [field: string]: unknown;
-}
-
-/** One line of a cart's content: a plan bought for some schedules, or a product. */
-export interface CheckoutPlanLine {
-  pricing_plan: CheckoutPricingPlan;
-  /** Schedule ids, in the order added. */
-  enrollment: number[];
-  term_id?: number | null;
-  /** "yyyy-MM-dd" */
-  start_date?: string;
-  quantity?: number;
-  description?: string;
-}
-
-/** What a cart holds, as the server prices it. */
-export interface CheckoutData {
-  /** The student whose enrolments the cart holds. */
-  company_user?: number;
-  plans: CheckoutPlanLine[];
-  /** Created empty and never filled by the app. */
-  products: unknown[];
-  discount_codes?: string[];
-  notes?: string;
-  pickup_location?: number;
-  invoice?: unknown;
-}
+// The content's records are the API's own; the rules below are the only code that builds them.
+export type { CheckoutData, CheckoutPlanLine } from '../../api/model/cart';
 
 /** A discount code that the priced preview applies, for display. */
 export interface AppliedDiscount {
@@ -143,7 +115,7 @@ export function _addEnrollment(
     // One line stands for the whole course; the item travels whole.
     if (!content.plans.some((line) => samePlan(line, plan))) {
       content.plans.push({
-        pricing_plan: JSON.parse(JSON.stringify(plan)) as CheckoutPricingPlan,
+        pricing_plan: JSON.parse(JSON.stringify(plan)) as CheckoutPlanRef,
         enrollment: [],
       });
     }

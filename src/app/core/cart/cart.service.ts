@@ -1,0 +1,402 @@
+import { HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { ReplaySubject, Subject, firstValueFrom } from 'rxjs';
+import { RequestFailure } from '../../api/client/request-failure';
+import { Cart, PurchaseResult } from '../../api/model/cart';
+import { PaymentService } from '../../api/services/payment.service';
+import { CurrentCompanyService } from '../current-company.service';
+import { escapeHtml } from '../html-text';
+import { PAGE_URLS } from '../routes/route-constants';
+import { UserService } from '../session/user.service';
+import { CartStorage } from './cart.storage';
+import {
+  AppliedDiscount,
+  PlanItem,
+  ScheduleItem,
+  _addEnrollment,
+  addProductLine,
+  appliedDiscounts,
+  copyCheckoutData,
+  hasCartItems,
+  removePlanLine,
+  withDiscountCode,
+  withoutDiscountCode,
+} from './checkout-data';
+
+export const PAYMENT_IN_PROGRESS_MESSAGE =
+  'Payment is in progress, please complete payment or cancel your payment to add more items.';
+export const ONE_STUDENT_MESSAGE =
+  'Cart checkout can only be done for one student at a time. Please complete or cancel the current cart before proceeding.';
+export const CANCEL_FAILED_MESSAGE =
+  'We are unable to process your request at this time. Please try again later.';
+const INVALID_SCHEDULE_MESSAGE =
+  'Sorry, the class that you are looking for starts right away or does not exist.<br/><br/>Please refresh the screen and try again.';
+const UNABLE_TO_PROCEED = 'Sorry, we are unable to proceed with payment.<br/><br/>';
+const UNABLE_TO_ADD = 'Unable to add enrollment. ';
+const IS_FULL = ' is full.';
+
+/** A completed purchase: the cart as it was when the check answered, and that answer. */
+export interface PurchaseNotice {
+  cart: Cart | null;
+  purchase: PurchaseResult;
+}
+
+interface ErrorBody {
+  detail?: string;
+  non_field_errors?: string[];
+  checkout_data?: { non_field_errors?: string[] } | null;
+}
+
+const hasId = (cart: Cart | null | undefined): boolean =>
+  !!cart && cart.id !== undefined && cart.id !== null;
+
+const errorBody = (e: RequestFailure): ErrorBody =>
+  e.error && typeof e.error === 'object' ? (e.error as ErrorBody) : {};
+
+const firstText = (list: unknown): string | undefined =>
+  Array.isArray(list) && list.length ? String(list[0]) : undefined;
+
+/** The signed-in user's server cart in the current company. */
+@Injectable({ providedIn: 'root' })
+export class CartService {
+  private readonly paymentService = inject(PaymentService);
+  private readonly currentCompany = inject(CurrentCompanyService);
+  private readonly userService = inject(UserService);
+  private readonly cartStorage = inject(CartStorage);
+  private readonly alertController = inject(AlertController);
+  private readonly router = inject(Router);
+
+  /** The current cart, or none. The cart page may publish none here to empty it on the device. */
+  readonly cart$ = new ReplaySubject<Cart | null>(1);
+  /** The latest value of `cart$`. */
+  cart: Cart | null = null;
+  readonly purchase$ = new Subject<PurchaseNotice>();
+
+  constructor() {
+    this.cart$.subscribe((cart) => this.setCart(cart));
+    this.userService.user$.subscribe((user) => {
+      if (user) void this.getCart();
+      else this.cart$.next(null);
+    });
+  }
+
+  getCurrentCart(): Promise<Cart | null> {
+    return firstValueFrom(this.cart$);
+  }
+
+  hasCartItems(cart: Cart | null | undefined): boolean {
+    return hasCartItems(cart);
+  }
+
+  async addEnrollment(
+    student: { id: number },
+    plan: PlanItem,
+    schedules?: readonly ScheduleItem[] | null,
+    startDate?: string | null,
+    term?: { id: number } | null,
+  ): Promise<boolean> {
+    const cart = await this.getCurrentCart();
+    if (hasId(cart)) {
+      await this.alert(PAYMENT_IN_PROGRESS_MESSAGE);
+      return false;
+    }
+    const content = copyCheckoutData(cart);
+    if (
+      content.company_user !== undefined &&
+      content.company_user !== null &&
+      content.company_user !== student.id
+    ) {
+      await this.alert(ONE_STUDENT_MESSAGE);
+      return false;
+    }
+    content.company_user = student.id;
+    _addEnrollment(content, plan, schedules?.length ? schedules : null, startDate || null, term);
+    const answer = await this.submitCart({ ...cart, checkout_data: content, commit: false });
+    return answer !== undefined;
+  }
+
+  async addProduct(
+    product: { id: number },
+    quantity: number,
+    description: string,
+  ): Promise<Cart | undefined> {
+    const cart = await this.getCurrentCart();
+    if (hasId(cart)) {
+      await this.alert(PAYMENT_IN_PROGRESS_MESSAGE);
+      return undefined;
+    }
+    const content = copyCheckoutData(cart);
+    addProductLine(content, product, quantity, description);
+    return this.submitCart({ ...cart, checkout_data: content, commit: false });
+  }
+
+  async addInvoice(ids: readonly number[]): Promise<void> {
+    const cart = await this.getCurrentCart();
+    if (hasId(cart)) {
+      await this.alert(PAYMENT_IN_PROGRESS_MESSAGE);
+      return;
+    }
+    const invoiceIds = [...new Set([...(cart?.invoice_ids ?? []), ...ids])];
+    await this.submitCart({
+      ...cart,
+      checkout_data: cart?.checkout_data ? copyCheckoutData(cart) : undefined,
+      invoice_ids: invoiceIds,
+      commit: false,
+    });
+  }
+
+  async removeInvoice(ids: readonly number[]): Promise<void> {
+    const cart = await this.getCurrentCart();
+    if (hasId(cart)) {
+      await this.alert(PAYMENT_IN_PROGRESS_MESSAGE);
+      return;
+    }
+    if (!cart?.invoice_ids) return;
+    await this.submitCart({
+      ...cart,
+      checkout_data: cart.checkout_data ? copyCheckoutData(cart) : undefined,
+      invoice_ids: cart.invoice_ids.filter((id) => !ids.includes(id)),
+      commit: false,
+    });
+  }
+
+  async removePlan(position: number): Promise<void> {
+    const cart = await this.getCurrentCart();
+    const content = copyCheckoutData(cart);
+    removePlanLine(content, position);
+    await this.submitCart({ ...cart, checkout_data: content, commit: false });
+  }
+
+  /** The code itself when the priced preview already applies it; else the cart returned, or nothing. */
+  async applyDiscount(code: string): Promise<string | Cart | undefined> {
+    const cart = await this.getCurrentCart();
+    const applied = appliedDiscounts(cart);
+    if (applied.some((d) => d.code === code)) return code;
+    const content = copyCheckoutData(cart);
+    withDiscountCode(content, applied, code);
+    return this.submitCart({ ...cart, checkout_data: content, commit: false });
+  }
+
+  async removeDiscount(code: string): Promise<Cart | undefined> {
+    const cart = await this.getCurrentCart();
+    const content = copyCheckoutData(cart);
+    withoutDiscountCode(content, code);
+    return this.submitCart({ ...cart, checkout_data: content, commit: false });
+  }
+
+  async discountCodesList(): Promise<AppliedDiscount[]> {
+    return appliedDiscounts(await this.getCurrentCart());
+  }
+
+  /** Starts the payment: the committed cart, carrying its `id`. */
+  async payCart(): Promise<Cart | undefined> {
+    const cart = await this.getCurrentCart();
+    if (!cart || hasId(cart)) return undefined;
+    return this.submitCart({ ...cart, commit: true });
+  }
+
+  async payZeroAmountCart(): Promise<Cart | undefined> {
+    const answer = await this.payCart();
+    if (answer) this.cart$.next(null);
+    return answer;
+  }
+
+  /** Registers the cart without paying; the server turns it into an unpaid invoice. */
+  async payCartLater(): Promise<Cart | undefined> {
+    const cart = await this.getCurrentCart();
+    if (!cart || hasId(cart)) return undefined;
+    const answer = await this.submitCart({ ...cart, pay_later: true, commit: true });
+    if (answer) this.cart$.next(null);
+    return answer;
+  }
+
+  /** Sends a processor's token or source. A failure passes to the caller. */
+  async updateCart(data: { omise_token?: string; omise_source?: string }): Promise<void> {
+    const cart = await this.getCurrentCart();
+    const slug = await this.currentCompany.getCurrentCompanySlug();
+    const answer = await firstValueFrom(
+      this.paymentService.paymentCartCompanyUpdate({
+        data,
+        companySlug: slug as string,
+        cartUuid: cart?.uuid as string,
+      }),
+    );
+    this.cart$.next(answer as Cart);
+  }
+
+  /**
+   * Asks the server whether the payment went through: 202 while pending (the cart), any other
+   * success is the purchase. A failure passes to the caller.
+   */
+  async checkCart(): Promise<Cart | PurchaseResult | null> {
+    const cart = await this.getCurrentCart();
+    const slug = await this.currentCompany.getCurrentCompanySlug();
+    const response: HttpResponse<Cart | PurchaseResult> = await firstValueFrom(
+      this.paymentService.paymentCartCompanyUpdate(
+        { cartUuid: cart?.uuid as string, companySlug: slug as string, data: {} },
+        'response',
+      ),
+    );
+    const body = response.body;
+    if (response.status === 202) {
+      this.cart$.next(body as Cart);
+      return body;
+    }
+    this.purchase$.next({ cart: await this.getCurrentCart(), purchase: body as PurchaseResult });
+    await this.cartStorage.removeUuid(slug as string);
+    this.cart$.next(null);
+    return body;
+  }
+
+  /** Deletes the started payment; the cart becomes open again, or none with `clear`. */
+  async cancelPayment(clear = false): Promise<void> {
+    const slug = await this.currentCompany.getCurrentCompanySlug();
+    const cart = await this.getCurrentCart();
+    try {
+      await firstValueFrom(
+        this.paymentService.paymentCartCompanyDelete({
+          companySlug: slug as string,
+          cartUuid: cart?.uuid as string,
+        }),
+      );
+    } catch (e) {
+      await this.alert(this.cancelFailureMessage(e));
+      throw e;
+    }
+    this.cart$.next(clear ? null : this.resetCartPayment());
+    this.forgetUuid(slug as string);
+  }
+
+  /** The payment time ran out: the cart is open again; the server is not asked. */
+  async onTimeout(): Promise<void> {
+    this.cart$.next(this.resetCartPayment());
+  }
+
+  /**
+   * An alert with one button "Ok"; completes once it shows. The message is HTML: texts from the
+   * server or the company must pass through `escapeHtml` first.
+   */
+  async alert(message: string, header = 'Error'): Promise<void> {
+    const alert = await this.alertController.create({
+      header,
+      message,
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await alert.present();
+  }
+
+  /** The latest cart without its payment: no `id`, the processors' fields emptied. */
+  resetCartPayment(): Cart | null {
+    if (!this.cart) return null;
+    const { id: _id, ...open } = this.cart;
+    return {
+      ...open,
+      omise_token: '',
+      omise_source: '',
+      stripe_payment_intent: '',
+      stripe_payment_intent_client_secret: '',
+    };
+  }
+
+  private setCart(cart: Cart | null): void {
+    this.cart = cart;
+    if (hasId(cart) && !this.router.url.includes(PAGE_URLS.CART_PAGE)) {
+      void this.router.navigateByUrl(PAGE_URLS.CART_PAGE);
+    }
+  }
+
+  private async getCart(): Promise<void> {
+    const slug = await this.currentCompany.getCurrentCompanySlug();
+    const uuid = slug ? await this.cartStorage.getUuid(slug) : null;
+    if (!slug || !uuid) {
+      this.noCart(slug);
+      return;
+    }
+    try {
+      const cart = await firstValueFrom(
+        this.paymentService.paymentCartCompanyRead({ companySlug: slug, cartUuid: uuid }),
+      );
+      this.cart$.next(cart);
+    } catch (e) {
+      if (e instanceof RequestFailure && e.status === 404) {
+        this.noCart(slug);
+        return;
+      }
+      // Those waiting for the cart get an answer; the uuid stays for the next load.
+      console.error(e);
+      this.cart$.next(null);
+    }
+  }
+
+  private noCart(slug: string | null): void {
+    this.cart$.next(null);
+    if (slug) this.forgetUuid(slug);
+  }
+
+  private forgetUuid(slug: string): void {
+    this.cartStorage.removeUuid(slug).catch((e: unknown) => console.error(e));
+  }
+
+  private async submitCart(cart: Cart): Promise<Cart | undefined> {
+    const slug = await this.currentCompany.getCurrentCompanySlug();
+    if (!hasCartItems(cart)) {
+      this.cart$.next(null);
+      return undefined;
+    }
+    const data: Cart = { ...cart };
+    if (data.checkout_data === undefined || data.checkout_data === null) delete data.checkout_data;
+    let answer: Cart;
+    try {
+      answer = await firstValueFrom(
+        this.paymentService.paymentCartCompanyCreate({ companySlug: slug as string, data }),
+      );
+    } catch (e) {
+      await this.handleError(e, data);
+      return undefined;
+    }
+    if (data.commit && data.pay_later) return answer;
+    await this.cartStorage.setUuid(slug as string, answer.uuid);
+    this.cart$.next(answer);
+    return answer;
+  }
+
+  private async handleError(e: unknown, sent: Cart): Promise<void> {
+    if (!(e instanceof RequestFailure)) return;
+    const body = errorBody(e);
+    if (e.status === 403) {
+      await this.alert(escapeHtml(body.detail));
+      return;
+    }
+    if (e.status !== 400) return;
+    const first = firstText(body.checkout_data?.non_field_errors);
+    if (first === undefined) return;
+    await this.alert(sent.commit ? this.commitFailureMessage(first) : escapeHtml(first));
+  }
+
+  private commitFailureMessage(message: string): string {
+    if (message.includes('Invalid schedule')) return INVALID_SCHEDULE_MESSAGE;
+    if (message.endsWith(IS_FULL.trimStart())) {
+      const name = escapeHtml(message.replace(UNABLE_TO_ADD, '').replace(IS_FULL, ''));
+      return (
+        `${UNABLE_TO_PROCEED}${name} is no longer available as it is fully enrolled.<br/><br/>` +
+        `Kindly delete ${name} from the list to proceed with payment.`
+      );
+    }
+    if (message.startsWith(UNABLE_TO_ADD)) {
+      return UNABLE_TO_PROCEED + escapeHtml(message.slice(UNABLE_TO_ADD.length));
+    }
+    return escapeHtml(message);
+  }
+
+  private cancelFailureMessage(e: unknown): string {
+    if (e instanceof RequestFailure) {
+      const body = errorBody(e);
+      const first = firstText(body.non_field_errors);
+      if (e.status === 400 && first !== undefined) return escapeHtml(first);
+      if (e.status === 403) return escapeHtml(body.detail);
+    }
+    return CANCEL_FAILED_MESSAGE;
+  }
+}
