@@ -1,12 +1,12 @@
-import { accountsSeed } from "./accounts";
-import { agreementsSeed } from "./agreements";
-import { coreSeed } from "./core";
-import { klassesSeed } from "./klasses";
-import { paymentSeed } from "./payment";
-import { plansSeed } from "./plans";
-import { progressSeed } from "./progress";
-import { schedulesSeed } from "./schedules";
-import { shopSeed } from "./shop";
+import { accountsSeed } from './accounts';
+import { agreementsSeed } from './agreements';
+import { coreSeed } from './core';
+import { klassesSeed } from './klasses';
+import { paymentSeed } from './payment';
+import { plansSeed } from './plans';
+import { progressSeed } from './progress';
+import { schedulesSeed } from './schedules';
+import { shopSeed } from './shop';
 
 /**
  * The demo data every local API instance starts from, one module per area. Each module returns
@@ -27,33 +27,19 @@ export function seed() {
 }
 
 export type Seed = ReturnType<typeof seed>;
-export type { SeedCompany, SeedUser } from "./core";
-export type {
-  SeedGcmDevice,
-  SeedNotification,
-  SeedPenalty,
-  SeedUserPass,
-} from "./accounts";
-export type { SeedKlass, SeedKlassCategory, SeedPlan } from "./klasses";
-export type { SeedAgreement, SeedAgreementResponse } from "./agreements";
+export type { SeedCompany, SeedUser } from './core';
+export type { SeedGcmDevice, SeedNotification, SeedPenalty, SeedUserPass } from './accounts';
+export type { SeedKlass, SeedKlassCategory, SeedPlan } from './klasses';
+export type { SeedAgreement, SeedAgreementResponse } from './agreements';
 export type {
   SeedCart,
   SeedDiscountCode,
   SeedInvoice,
   SeedInvoiceItem,
   SeedPayment,
-} from "./payment";
-export type { SeedCompanyPlan } from "./plans";
-export type { SeedProgressReport } from "./progress";
-export type {
-  SeedParticipation,
-  SeedSchedule,
-  SeedVenue,
-  SeedWaitlistEntry,
-} from "./schedules";
-export type {
-  SeedPickupLocation,
-  SeedProductCategory,
-  SeedProductGroup,
-} from "./shop";
-export { DEMO_PASSWORD } from "./core";
+} from './payment';
+export type { SeedCompanyPlan } from './plans';
+export type { SeedProgressReport } from './progress';
+export type { SeedParticipation, SeedSchedule, SeedVenue, SeedWaitlistEntry } from './schedules';
+export type { SeedPickupLocation, SeedProductCategory, SeedProductGroup } from './shop';
+export { DEMO_PASSWORD } from './core';
