@@ -4,6 +4,7 @@ const tabLabels = (page: Page) => page.locator('ion-tab-button ion-label');
 
 test.describe('signed in from a stored account', () => {
   test('the tabs, the title and a reload that stays signed in', async ({ page, api }) => {
+    api.api.store.data.notificationSummary[101] = { unread: 3 };
     await api.storeAccounts(page, ['alice@example.com']);
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
@@ -95,6 +96,8 @@ test.describe('signed in from a stored account', () => {
 });
 
 test.describe('a rejected token', () => {
+  test.use({ expectedConsoleErrors: [/status of 401/] });
+
   test.describe('in the white-label edition', () => {
     test.use({ build: 'whitelabel-e2e' });
 
@@ -129,16 +132,21 @@ test.describe('a rejected token', () => {
   });
 });
 
-test('a reset link of another company switches to it and opens sign-in with its query', async ({
-  page,
-  api,
-}) => {
-  await page.goto('/auth/login');
-  await expect(page).toHaveTitle('Darvel Pellam');
-  await page.evaluate(() =>
-    window.dvlTest!.openAppLink('https://app.test/harbour-east/auth/password-reset/7/tok-1'),
-  );
-  await expect(page).toHaveURL(/\/auth\/login\?id=7&token=tok-1$/);
-  await expect(page).toHaveTitle('Harbour Music Academy East');
-  await api.waitForRequest((r) => r.path === '/cus/company/harbour-east/');
+test.describe('app links', () => {
+  // The seeded branches have no theme sheet of their own.
+  test.use({ expectedConsoleErrors: [/status of 404/] });
+
+  test('a reset link of another company switches to it and opens sign-in with its query', async ({
+    page,
+    api,
+  }) => {
+    await page.goto('/auth/login');
+    await expect(page).toHaveTitle('Darvel Pellam');
+    await page.evaluate(() =>
+      window.dvlTest!.openAppLink('https://app.test/harbour-east/auth/password-reset/7/tok-1'),
+    );
+    await expect(page).toHaveURL(/\/auth\/login\?id=7&token=tok-1$/);
+    await expect(page).toHaveTitle('Harbour Music Academy East');
+    await api.waitForRequest((r) => r.path === '/cus/company/harbour-east/');
+  });
 });

@@ -4,6 +4,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { API_PREFIX, ApiContext } from './context';
 import { CONTROL_PREFIX, registerControl } from './control';
+import { tokenOf } from './auth';
 import { ApiError, sendError } from './errors';
 import { Faults } from './faults';
 import { RequestLog } from './request-log';
@@ -64,7 +65,7 @@ export async function buildLocalApi(
     if (!isApi(req) || req.method === 'OPTIONS') return;
     ctx.log.record(req);
     const fault = ctx.faults.take(req.method, req.url.split('?')[0]);
-    if (!fault) return;
+    if (!fault) return rejectUnknownToken(req, reply);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.noAnswer) {
       req.raw.socket.destroy();
@@ -76,8 +77,20 @@ export async function buildLocalApi(
         ? reply.code(fault.status).type('text/html').send(body)
         : reply.code(fault.status).send(body);
     }
-    return undefined;
+    return rejectUnknownToken(req, reply);
   });
+
+  // As token authentication does on every view, open ones included: a token it does not know is a 401.
+  function rejectUnknownToken(req: FastifyRequest, reply: import('fastify').FastifyReply) {
+    const token = tokenOf(req);
+    if (
+      req.headers.authorization !== undefined &&
+      (token === undefined || !ctx.store.tokens.has(token))
+    ) {
+      return reply.code(401).send({ detail: 'Invalid token.' });
+    }
+    return undefined;
+  }
 
   app.setErrorHandler((error: unknown, _req, reply) => {
     if (error instanceof ApiError) return sendError(reply, error);

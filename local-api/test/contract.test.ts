@@ -156,3 +156,13 @@ describe('revoking a token', () => {
     assert.equal((await call('GET', '/cus/auth/user/', undefined, token)).statusCode, 401);
   });
 });
+
+describe('an unknown token', () => {
+  it('is refused on open resources too, as token authentication does', async () => {
+    const { call } = await localApi();
+    const res = await call('GET', '/cus/company/sunrise-studio/', undefined, 'revoked');
+    assert.equal(res.statusCode, 401);
+    assert.deepEqual(res.json(), { detail: 'Invalid token.' });
+    assert.equal((await call('GET', '/cus/company/sunrise-studio/')).statusCode, 200);
+  });
+});
