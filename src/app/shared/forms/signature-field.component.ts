@@ -1,0 +1,132 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  InjectionToken,
+  OnDestroy,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { AbstractControl } from '@angular/forms';
+import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import SignaturePad, { Options } from 'signature_pad';
+import { FormFieldErrorComponent } from './form-field-error.component';
+
+/** What the field needs of a signature pad. */
+export type SignaturePadLike = Pick<
+  SignaturePad,
+  'on' | 'off' | 'clear' | 'fromDataURL' | 'toDataURL' | 'addEventListener'
+>;
+
+export const SIGNATURE_PAD_FACTORY = new InjectionToken<
+  (canvas: HTMLCanvasElement, options: Options) => SignaturePadLike
+>('SIGNATURE_PAD_FACTORY', {
+  providedIn: 'root',
+  factory: () => (canvas, options) => new SignaturePad(canvas, options),
+});
+
+export const SIGNATURE_BACKGROUND = 'rgb(246, 246, 246)';
+
+/** The canvas size in CSS pixels: the window's width below 960 pixels, else 300; half as high. */
+export function signatureCanvasSize(innerWidth: number): { width: number; height: number } {
+  const width = innerWidth < 960 ? innerWidth : 300;
+  return { width, height: Math.floor(width / 2) };
+}
+
+/** A signature drawn on a canvas, stored in its control as an SVG data URL. */
+@Component({
+  // Shared widgets' tags have no prefix.
+  // eslint-disable-next-line @angular-eslint/component-selector
+  selector: 'signature-field',
+  imports: [FormFieldErrorComponent, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="signature-field">
+      <div class="signature-label">Please sign below</div>
+      <canvas #canvas [style.width.px]="width" [style.height.px]="height"></canvas>
+      @if (signatureControl(); as control) {
+        <form-field-error [control]="control" />
+      }
+      <ion-button fill="clear" size="small" (click)="clearSignature()">
+        <ion-icon slot="start" name="trash-outline" aria-hidden="true" />
+        Clear Signature
+      </ion-button>
+    </div>
+  `,
+  styles: `
+    .signature-field {
+      width: 100%;
+    }
+    canvas {
+      display: block;
+      touch-action: none;
+    }
+  `,
+})
+export class SignatureFieldComponent implements AfterViewInit, OnDestroy {
+  private readonly createPad = inject(SIGNATURE_PAD_FACTORY);
+  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+
+  readonly signatureControl = input<AbstractControl | null | undefined>(undefined);
+  // The forms listen for (change), the name the pages know.
+  // eslint-disable-next-line @angular-eslint/no-output-native
+  readonly change = output<string | null>();
+
+  // Sized once: a later change of the window's size does not resize the pad.
+  readonly width: number;
+  readonly height: number;
+  signaturePad?: SignaturePadLike;
+
+  constructor() {
+    ({ width: this.width, height: this.height } = signatureCanvasSize(
+      this.window?.innerWidth ?? 0,
+    ));
+    addIcons({ trashOutline });
+  }
+
+  ngAfterViewInit(): void {
+    const canvas = this.canvas().nativeElement;
+    // Drawn at the device's pixel density, so strokes stay sharp.
+    const ratio = Math.max(this.window?.devicePixelRatio || 1, 1);
+    canvas.width = this.width * ratio;
+    canvas.height = this.height * ratio;
+    canvas.getContext('2d')?.scale(ratio, ratio);
+
+    const pad = this.createPad(canvas, { backgroundColor: SIGNATURE_BACKGROUND });
+    this.signaturePad = pad;
+    pad.on();
+    pad.clear();
+    const stored = this.signatureControl()?.value as unknown;
+    if (typeof stored === 'string' && stored) {
+      pad.fromDataURL(stored).catch((e: unknown) => console.error(e));
+    }
+    pad.addEventListener('endStroke', () => this.updateSignValue(pad.toDataURL('image/svg+xml')));
+  }
+
+  updateSignValue(value: string | null): void {
+    const control = this.signatureControl();
+    if (control) {
+      control.setValue(value);
+      control.markAsTouched();
+      control.markAsDirty();
+    }
+    this.change.emit(value);
+  }
+
+  clearSignature(): void {
+    if (!this.signaturePad) return;
+    this.signaturePad.clear();
+    this.updateSignValue(null);
+  }
+
+  ngOnDestroy(): void {
+    this.signaturePad?.off();
+  }
+}
