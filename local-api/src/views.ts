@@ -17,7 +17,7 @@ export function userView(store: Store, u: SeedUser): Record<string, unknown> {
   };
 }
 
-function childView(u: SeedUser): Record<string, unknown> {
+export function childView(u: SeedUser): Record<string, unknown> {
   const { password: _password, email_verified: _verified, company: _company, ...rest } = u;
   return structuredClone(rest);
 }

@@ -43,3 +43,4 @@ export type { SeedProgressReport } from './progress';
 export type { SeedParticipation, SeedSchedule, SeedVenue, SeedWaitlistEntry } from './schedules';
 export type { SeedPickupLocation, SeedProductCategory, SeedProductGroup } from './shop';
 export { DEMO_PASSWORD } from './core';
+export { dayFromToday } from './accounts';

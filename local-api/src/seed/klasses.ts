@@ -155,6 +155,8 @@ export function klassesSeed() {
         category: 23,
         is_course: true,
         course_plans: [contemporaryCourse],
+        makeup_plans: [{ id: 405, title: 'Contemporary Make-up' }],
+        enable_makeup_enrollment: true,
         term: { id: 51, name: 'Term 1', start_date: '2026-01-05', end_date: '2026-03-27' },
       }),
       klass(304, 'sunrise-studio', 'Pointe Technique', 'BAL-201', {
