@@ -9,4 +9,9 @@ export const environment: Environment = {
   stripePublicKey: 'pk_test_local',
   whitelabel: '',
   hitpayRedirectHost: 'localhost',
+  // Flag pictures and the school list come from the local API's stand-ins.
+  flagImageUrl: `${localApi}/flags`,
+  afghanistanFlagUrl: `${localApi}/flags/own/af.svg`,
+  schoolSearchUrl: localApi,
+  schoolDatasetId: 'd_local_schools',
 };

@@ -9,4 +9,9 @@ export const environment: Environment = {
   stripePublicKey: 'pk_test_local',
   whitelabel: '',
   hitpayRedirectHost: '127.0.0.1',
+  // Flag pictures and the school list come from the local API's stand-ins.
+  flagImageUrl: `${origin}/flags`,
+  afghanistanFlagUrl: `${origin}/flags/own/af.svg`,
+  schoolSearchUrl: origin,
+  schoolDatasetId: 'd_local_schools',
 };

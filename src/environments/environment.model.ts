@@ -9,4 +9,12 @@ export interface Environment {
   whitelabel: string;
   /** Host to which the hosted payment page returns. */
   hitpayRedirectHost: string;
+  /** Address of the flag-picture service: a flag is this, "/", its code and ".svg". */
+  flagImageUrl: string;
+  /** Afghanistan's flag picture, on a picture service of its own. */
+  afghanistanFlagUrl: string;
+  /** Address of the open-data service that lists schools (no token goes there). */
+  schoolSearchUrl: string;
+  /** The school dataset's identifier on that service. */
+  schoolDatasetId: string;
 }

@@ -7,4 +7,8 @@ export const environment: Environment = {
   stripePublicKey: '',
   whitelabel: '',
   hitpayRedirectHost: 'app.darvelpellam.com',
+  flagImageUrl: 'https://flagcdn.com',
+  afghanistanFlagUrl: 'https://upload.wikimedia.org/wikipedia/commons/9/9a/Flag_of_Afghanistan.svg',
+  schoolSearchUrl: 'https://data.gov.sg',
+  schoolDatasetId: 'd_688b934f82c1059ed0a6993d2a829089',
 };
