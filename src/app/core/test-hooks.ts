@@ -1,16 +1,6 @@
-import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
-import {
-  EnvironmentProviders,
-  Injector,
-  ProviderToken,
-  inject,
-  provideAppInitializer,
-} from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 import { environment } from '../../environments/environment';
-import { RequestFailure } from '../api/client/request-failure';
-import { API_SERVICES, ApiServiceName } from '../api/services';
-import { DeepLinkService } from './deep-link/deep-link.service';
+import type { ApiServiceName } from '../api/services';
 
 /** What a hook call ended with, in a form that crosses into the test. */
 export type HookResult =
@@ -46,43 +36,7 @@ export function provideTestHooks(): EnvironmentProviders[] {
   return [
     provideAppInitializer(() => {
       const injector = inject(Injector);
-      window.dvlTest = {
-        api: (service, operation, params, observe = 'body') =>
-          outcome(() => {
-            const target = injector.get<unknown>(
-              API_SERVICES[service] as ProviderToken<unknown>,
-            ) as Record<string, (p: unknown, o: string) => Observable<unknown>>;
-            return firstValueFrom(target[operation](params, observe));
-          }),
-        get: (url) => outcome(() => firstValueFrom(injector.get(HttpClient).get(url))),
-        openAppLink: (url) => injector.get(DeepLinkService).matchUrl(url),
-      };
+      return import('./test-hooks.install').then((m) => m.installTestHooks(injector));
     }),
   ];
-}
-
-async function outcome(run: () => Promise<unknown>): Promise<HookResult> {
-  try {
-    const answer = await run();
-    return answer instanceof HttpResponse
-      ? { ok: true, status: answer.status, body: answer.body }
-      : { ok: true, body: answer };
-  } catch (e) {
-    const failure = e as Error;
-    const status =
-      e instanceof RequestFailure || e instanceof HttpErrorResponse ? e.status : undefined;
-    const error =
-      e instanceof RequestFailure || e instanceof HttpErrorResponse
-        ? serializable(e.error)
-        : undefined;
-    return { ok: false, name: failure.name, message: failure.message, status, error };
-  }
-}
-
-function serializable(value: unknown): unknown {
-  if (value instanceof Error) return { name: value.name, message: value.message };
-  if (value && typeof value === 'object' && 'error' in value && value.error instanceof Error) {
-    return { ...value, error: { name: value.error.name, message: value.error.message } };
-  }
-  return value;
 }

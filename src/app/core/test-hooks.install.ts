@@ -1,0 +1,50 @@
+import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
+import { Injector, ProviderToken } from '@angular/core';
+import { Observable, firstValueFrom } from 'rxjs';
+import { RequestFailure } from '../api/client/request-failure';
+import { API_SERVICES } from '../api/services';
+import { DeepLinkService } from './deep-link/deep-link.service';
+import type { HookResult } from './test-hooks';
+
+/** Puts the hooks on window. Loaded on demand, so that no build carries them at start. */
+export function installTestHooks(injector: Injector): void {
+  window.dvlTest = {
+    api: (service, operation, params, observe = 'body') =>
+      outcome(() => {
+        const token: ProviderToken<unknown> = API_SERVICES[service];
+        const target = injector.get(token) as Record<
+          string,
+          (p: unknown, o: string) => Observable<unknown>
+        >;
+        return firstValueFrom(target[operation](params, observe));
+      }),
+    get: (url) => outcome(() => firstValueFrom(injector.get(HttpClient).get(url))),
+    openAppLink: (url) => injector.get(DeepLinkService).matchUrl(url),
+  };
+}
+
+async function outcome(run: () => Promise<unknown>): Promise<HookResult> {
+  try {
+    const answer = await run();
+    return answer instanceof HttpResponse
+      ? { ok: true, status: answer.status, body: answer.body }
+      : { ok: true, body: answer };
+  } catch (e) {
+    const failure = e as Error;
+    const status =
+      e instanceof RequestFailure || e instanceof HttpErrorResponse ? e.status : undefined;
+    const error =
+      e instanceof RequestFailure || e instanceof HttpErrorResponse
+        ? serializable(e.error)
+        : undefined;
+    return { ok: false, name: failure.name, message: failure.message, status, error };
+  }
+}
+
+function serializable(value: unknown): unknown {
+  if (value instanceof Error) return { name: value.name, message: value.message };
+  if (value && typeof value === 'object' && 'error' in value && value.error instanceof Error) {
+    return { ...value, error: { name: value.error.name, message: value.error.message } };
+  }
+  return value;
+}
