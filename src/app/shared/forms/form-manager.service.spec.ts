@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
-import { LoadingController, ToastController } from '@ionic/angular/standalone';
+import { LoadingController, ToastController } from '@ionic/angular';
 import { MissingArgumentError, RequestFailure } from '../../api/client/request-failure';
 import { FormManager } from './form-manager.service';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { LoadingController, ToastController } from '@ionic/angular/standalone';
+import { LoadingController, ToastController } from '@ionic/angular';
 import { markFormTouched, setServerErrors, toMessages } from './form-functions';
 
 export const INVALID_FORM = 'Invalid form.';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, lockClosed } from 'ionicons/icons';
 import { FormFieldErrorComponent, formatError } from './form-field-error.component';
@@ -17,7 +17,7 @@ const isEmpty = (value: unknown) => value === null || value === undefined || val
   // Shared widgets' tags have no prefix.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'password-field-error',
-  imports: [IonIcon],
+  imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (visible()) {

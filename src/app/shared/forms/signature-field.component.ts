@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { AbstractControl } from '@angular/forms';
-import { IonButton, IonIcon } from '@ionic/angular/standalone';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 import SignaturePad, { Options } from 'signature_pad';
@@ -44,7 +44,7 @@ export function signatureCanvasSize(innerWidth: number): { width: number; height
   // Shared widgets' tags have no prefix.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'signature-field',
-  imports: [FormFieldErrorComponent, IonButton, IonIcon],
+  imports: [FormFieldErrorComponent, IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="signature-field">
