@@ -9,6 +9,7 @@ import { ApiError, sendError } from './errors';
 import { Faults } from './faults';
 import { RequestLog } from './request-log';
 import { ROUTES } from './routes';
+import { OUTSIDE_ROUTES } from './outside';
 import { Store } from './store';
 
 export interface LocalApiOptions {
@@ -108,6 +109,7 @@ export async function buildLocalApi(
     { prefix: API_PREFIX },
   );
   await app.register(async (control) => registerControl(control, ctx), { prefix: CONTROL_PREFIX });
+  await app.register(async (outside) => OUTSIDE_ROUTES.forEach((routes) => routes(outside, ctx)));
 
   const root = options.staticDir ? resolve(options.staticDir) : undefined;
   app.setNotFoundHandler(async (req, reply) => {

@@ -6,6 +6,7 @@ import { paymentSeed } from './payment';
 import { plansSeed } from './plans';
 import { progressSeed } from './progress';
 import { schedulesSeed } from './schedules';
+import { schoolsSeed } from './schools';
 import { shopSeed } from './shop';
 
 /**
@@ -23,6 +24,7 @@ export function seed() {
     ...shopSeed(),
     ...agreementsSeed(),
     ...progressSeed(),
+    ...schoolsSeed(),
   };
 }
 
