@@ -14,6 +14,7 @@ import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { AuthInterceptor } from './core/session/auth.interceptor';
 import { provideTestHooks } from './core/test-hooks';
+import { provideDisplayHarness } from './shared/harness/display-harness.providers';
 import { CurrencyFormatPipe } from './shared/pipes/currency-format.pipe';
 
 @NgModule({
@@ -34,6 +35,7 @@ import { CurrencyFormatPipe } from './shared/pipes/currency-format.pipe';
     CurrencyFormatPipe,
     provideRouter(routes),
     provideTestHooks(),
+    provideDisplayHarness(),
   ],
   bootstrap: [AppComponent],
 })

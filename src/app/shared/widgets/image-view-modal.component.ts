@@ -4,8 +4,8 @@ import {
   Component,
   ElementRef,
   afterNextRender,
+  Input,
   inject,
-  input,
   viewChild,
 } from '@angular/core';
 import { IonicModule, ModalController } from '@ionic/angular';
@@ -70,7 +70,7 @@ const PAGER_STYLES = `
       </ion-toolbar>
     </ion-header>
     <ion-content class="viewer" [scrollY]="false">
-      @if (attachments(); as list) {
+      @if (attachments; as list) {
         <swiper-container #slides init="false" class="viewer-slides">
           @for (item of list; track $index) {
             <swiper-slide class="viewer-slide">
@@ -143,8 +143,9 @@ export class ImageViewModalComponent {
   private readonly modalController = inject(ModalController);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
-  readonly url = input<string | null>(null);
-  readonly attachments = input<ViewerAttachment[] | null>(null);
+  // Plain inputs: the dialog controller may hand its props over by assignment.
+  @Input() url: string | null = null;
+  @Input() attachments: ViewerAttachment[] | null = null;
 
   private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
 
@@ -162,7 +163,7 @@ export class ImageViewModalComponent {
     const element = this.slides()?.nativeElement as SlideShowElement | undefined;
     if (!element) return;
     Object.assign(element, {
-      ...viewerSettings(this.url(), this.attachments()),
+      ...viewerSettings(this.url, this.attachments),
       modules: [Pagination, Zoom],
       pagination: true,
       injectStyles: [PAGER_STYLES],
