@@ -3,6 +3,7 @@ import { Injector, ProviderToken } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { RequestFailure } from '../api/client/request-failure';
 import { API_SERVICES } from '../api/services';
+import { CartService } from './cart/cart.service';
 import { DeepLinkService } from './deep-link/deep-link.service';
 import type { HookResult } from './test-hooks';
 
@@ -20,6 +21,14 @@ export function installTestHooks(injector: Injector): void {
       }),
     get: (url) => outcome(() => firstValueFrom(injector.get(HttpClient).get(url))),
     openAppLink: (url) => injector.get(DeepLinkService).matchUrl(url),
+    cart: (operation, ...args) =>
+      outcome(() => {
+        const cart = injector.get(CartService) as unknown as Record<
+          string,
+          (...a: unknown[]) => Promise<unknown>
+        >;
+        return cart[operation](...args);
+      }),
   };
 }
 

@@ -23,6 +23,8 @@ export interface TestHooks {
   get(url: string): Promise<HookResult>;
   /** Handles a link as if the native shell had opened the app with it. */
   openAppLink(url: string): void;
+  /** Calls one operation of the cart service, as the booking and shop pages do. */
+  cart(operation: string, ...args: unknown[]): Promise<HookResult>;
 }
 
 declare global {

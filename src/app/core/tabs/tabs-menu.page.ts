@@ -10,6 +10,7 @@ import {
   personCircleOutline,
   storefrontOutline,
 } from 'ionicons/icons';
+import { CartService } from '../cart/cart.service';
 import { CurrentCompanyService } from '../current-company.service';
 import { PAGE_URLS, TABS_ROUTES } from '../routes/route-constants';
 import { UserService } from '../session/user.service';
@@ -82,6 +83,8 @@ export function badgeText(count: number | null | undefined): string | null {
 export class TabsMenuPage {
   private readonly router = inject(Router);
   private readonly userService = inject(UserService);
+  // Held here so that the cart loads, and a started payment reopens the cart page, from the first display.
+  private readonly cartService = inject(CartService);
   readonly tabsLink = TABS_ROUTES;
   readonly ROUTES = PAGE_URLS;
   readonly company$ = inject(CurrentCompanyService).company$;
