@@ -22,7 +22,7 @@ import { CurrencyFormatPipe } from './shared/pipes/currency-format.pipe';
     BrowserModule,
     // The UI kit's module form: each of its components is loaded when first shown, not with the app.
     // Alert messages carry the app's own "<br/>" breaks; every outside text in them is escaped.
-    IonicModule.forRoot({ innerHTMLTemplatesEnabled: true }),
+    IonicModule.forRoot({ innerHTMLTemplatesEnabled: true, useSetInputAPI: true }),
     AppComponent,
   ],
   providers: [

@@ -36,7 +36,6 @@ export function formatError(key: string, detail?: unknown): string {
 /** The error list of one control, shown while it is touched and has errors. */
 @Component({
   // Shared widgets' tags have no prefix.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'form-field-error',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

@@ -17,7 +17,6 @@ import { FormFieldErrorComponent } from './form-field-error.component';
 /** Wraps an input, lists the errors of its controls below it and marks it while invalid. */
 @Component({
   // Shared widgets' tags have no prefix.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'form-field',
   imports: [FormFieldErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -18,7 +18,6 @@ import { FormFieldErrorComponent } from './form-field-error.component';
  */
 @Component({
   // Shared widgets' tags have no prefix.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'form-group',
   imports: [FormFieldErrorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

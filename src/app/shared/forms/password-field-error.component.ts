@@ -15,7 +15,6 @@ const isEmpty = (value: unknown) => value === null || value === undefined || val
 /** The checklist of the password rules, with the server's messages below them. */
 @Component({
   // Shared widgets' tags have no prefix.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'password-field-error',
   imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -42,7 +42,6 @@ export function signatureCanvasSize(innerWidth: number): { width: number; height
 /** A signature drawn on a canvas, stored in its control as an SVG data URL. */
 @Component({
   // Shared widgets' tags have no prefix.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'signature-field',
   imports: [FormFieldErrorComponent, IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -18,7 +18,6 @@ import { PAGE_URLS } from '../../core/routes/route-constants';
  */
 @Component({
   // Shared widgets' tags carry no prefix.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'modal-component',
   imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,

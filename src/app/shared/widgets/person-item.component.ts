@@ -18,7 +18,6 @@ import { ShortNamePipe, ShortNamePipeModule } from '../pipes/short-name.pipe';
  */
 @Component({
   // Shared widgets' tags carry no prefix.
-  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'person-item',
   imports: [IonicModule, ShortNamePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
