@@ -2,12 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiContext } from './context';
 import { notFound } from './errors';
 import type { Fault } from './faults';
+import { registerPaymentControls } from './routes/payment';
 
 /** Test controls, outside the API's base path. */
 export const CONTROL_PREFIX = '/__control';
 
 export function registerControl(app: FastifyInstance, ctx: ApiContext): void {
   const { store, log, faults } = ctx;
+
+  registerPaymentControls(app, ctx);
 
   app.post('/reset', async () => {
     store.reset();

@@ -7,6 +7,15 @@ import klassCategories from './klass-categories';
 import klasses from './klasses';
 import notification from './notification';
 import participation from './participation';
+import payment from './payment';
+import pickupLocation from './pickup-location';
+import pricingPlans from './pricing-plans';
+import product from './product';
+import progress from './progress';
+import schedules from './schedules';
+import serviceAgreement from './service-agreement';
+import venues from './venues';
+import waitlist from './waitlist';
 
 /** One module per API service. */
 export const ROUTES: RouteModule[] = [
@@ -18,4 +27,13 @@ export const ROUTES: RouteModule[] = [
   klasses,
   notification,
   participation,
+  payment,
+  pickupLocation,
+  pricingPlans,
+  product,
+  progress,
+  schedules,
+  serviceAgreement,
+  venues,
+  waitlist,
 ];

@@ -31,6 +31,8 @@ export interface SeedSchedule {
   venue: number | null;
   facilitators: { id: number; instructor: SeedInstructorRef }[];
   participant_limit: number;
+  /** Places on the waitlist once the schedule is full; 0 for no waitlist. */
+  waitlist_limit: number;
   /** How long before the start a place can still be withdrawn without penalty. */
   withdraw_grace_duration: string;
   [field: string]: unknown;
@@ -149,6 +151,7 @@ function schedules(): SeedSchedule[] {
       venue: s.venue,
       facilitators: [{ id: scheduleId(s.klass, i) * 10, instructor: { ...s.instructor } }],
       participant_limit: s.limit,
+      waitlist_limit: 3,
       withdraw_grace_duration: '24:00:00',
     })),
   );
