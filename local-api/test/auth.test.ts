@@ -516,3 +516,44 @@ describe('auth: notifications', () => {
     assert.equal(bad.statusCode, 400);
   });
 });
+
+describe('auth: the dashboard summary', () => {
+  it('gathers the coming schedules of the user and the children, and the counts', async () => {
+    const { call, login } = await localApi();
+    const token = await login();
+    const summary = (await call('GET', '/cus/auth/user/summary/', undefined, token)).json();
+    const starts = summary.upcoming_schedules.map(
+      (s: { start_datetime: string }) => s.start_datetime,
+    );
+    assert.deepEqual(starts, [...starts].sort());
+    assert.ok(starts.every((t: string) => Date.parse(t) >= Date.now()));
+    // Alice's coming place, Mia's waitlist entry and Mia's four course dates.
+    assert.equal(starts.length, 6);
+    assert.ok(summary.upcoming_schedules.every((s: { klass: { id: number } }) => s.klass.id));
+    assert.deepEqual(
+      summary.available_makeup_passes.map((p: { id: number }) => p.id),
+      [704],
+    );
+    assert.deepEqual(
+      summary.birthday_notifications.map(
+        (n: { action_object_ids: number[] }) => n.action_object_ids,
+      ),
+      [[103]],
+    );
+    // The time pass and Mia's course pass; the spent drop-in pass no longer counts.
+    assert.equal(summary.available_passes_count, 2);
+    // INV-0042 unpaid and Mia's partly paid one; paid and voided ones do not count.
+    assert.equal(summary.unpaid_invoices_count, 2);
+
+    const later = new Date(Date.now() + 6 * 86_400_000).toISOString();
+    const fromLater = (
+      await call(
+        'GET',
+        `/cus/auth/user/summary/?start_datetime=${encodeURIComponent(later)}`,
+        undefined,
+        token,
+      )
+    ).json();
+    assert.equal(fromLater.upcoming_schedules.length, 3);
+  });
+});

@@ -16,6 +16,15 @@ describe('participation', () => {
     assert.deepEqual(ids(withPass), [901, 902]);
     const place = withPass.results[0];
     assert.equal(place.schedule.klass.title, 'Ballet Basics');
+    // The class nests as the class resource sends it, make-up plan included.
+    assert.deepEqual(
+      place.schedule.klass.makeup_plan.eligible_klasses.map((k: { id: number }) => k.id),
+      [301, 304],
+    );
+    assert.deepEqual(
+      place.schedule.participants.map((p: { id: number }) => p.id),
+      [901],
+    );
     assert.equal(place.schedule.venue.name, 'Studio A');
     assert.equal(place.company_user.id, 101);
     assert.equal((await call('GET', '/cus/participation/907/', undefined, token)).statusCode, 404);

@@ -11,13 +11,21 @@ import {
   requireFields,
 } from '../errors';
 import { filterList, orderList } from '../filters';
-import { paged } from '../paging';
+import { paged, queryValue } from '../paging';
 import { accountIds, applyProfile, isRecord, PersonList, rowErrors, withId } from '../profile';
 import { dayFromToday, type SeedNotification, type SeedUser, type SeedUserPass } from '../seed';
 import type { Store } from '../store';
 import { childView, userView } from '../views';
+import { scheduleView } from './schedules';
 
 const MIN_PASSWORD = 8;
+
+/** The local calendar date of an ISO date-time, "yyyy-MM-dd". */
+function localDate(iso: string): string {
+  const d = new Date(iso);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
 const MISMATCH = "The two password fields didn't match.";
 const TOO_SHORT = `This password is too short. It must contain at least ${MIN_PASSWORD} characters.`;
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
@@ -437,25 +445,58 @@ const auth: RouteModule = (app, { store }) => {
     return { detail: 'Notifications marked as read.' };
   });
 
-  // The dashboard summary: what this area holds; other areas' lists stay empty here.
+  // The dashboard summary of the user's company, from `start_datetime` on (now when absent).
   app.get('/auth/user/summary/', async (req) => {
     const user = requireUser(store, req);
+    const ids = accountIds(store, user);
+    const given = Date.parse(queryValue(req, 'start_datetime') ?? '');
+    const from = Number.isNaN(given) ? Date.now() : given;
+    const own = store.data.schedules.filter((s) => s.company === user.company);
+    const mine = own
+      .filter(
+        (s) =>
+          store.data.participations.some(
+            (p) => p.schedule === s.id && ids.includes(p.company_user),
+          ) ||
+          store.data.waitlistEntries.some(
+            (w) => w.schedule === s.id && ids.includes(w.company_user),
+          ),
+      )
+      .filter((s) => Date.parse(s.start_datetime) >= from)
+      .sort((a, b) => a.start_datetime.localeCompare(b.start_datetime));
+    const offset = Number(queryValue(req, 'offset') ?? 0) || 0;
+    const limit = Number(queryValue(req, 'limit') ?? 0) || mine.length;
+    const today = own
+      .filter((s) => localDate(s.start_datetime) === dayFromToday(0))
+      .filter((s) => Date.parse(s.start_datetime) > Date.now())
+      .sort((a, b) => a.start_datetime.localeCompare(b.start_datetime));
     const passes = passesOf(store, user).filter((p) => !isExpired(p));
-    const birthdays = store.data.notifications.filter(
-      (n) => n.company_user === user.id && n.type === 'BIRTHDAY_WISHES',
-    );
+    const instructors = new Map<number, unknown>();
+    for (const s of own)
+      for (const f of s.facilitators) instructors.set(f.instructor.id, f.instructor);
     return {
-      upcoming_schedules: [],
-      today_schedules: [],
+      upcoming_schedules: mine
+        .slice(offset, offset + limit)
+        .map((s) => scheduleView(store, s, user)),
+      today_schedules: today.map((s) => scheduleView(store, s, user)),
       available_makeup_passes: passes
         .filter((p) => p.pass_type === 'MakeUpPass')
         .map((p) => passView(store, p)),
-      birthday_notifications: birthdays.map(notificationView),
+      birthday_notifications: store.data.notifications
+        .filter((n) => n.company_user === user.id && n.type === 'BIRTHDAY_WISHES')
+        .map(notificationView),
       available_passes_count: passes.filter((p) => p.pass_type !== 'MakeUpPass').length,
-      unpaid_invoices_count: 0,
-      progress_report_count: 0,
+      unpaid_invoices_count: store.data.invoices.filter(
+        (i) =>
+          i.company === user.company &&
+          ids.includes(i.company_user) &&
+          (i.status === 'UNPAID' || i.status === 'PARTIAL'),
+      ).length,
+      progress_report_count: store.data.progressReports.filter(
+        (r) => r.company === user.company && ids.includes(r.company_user),
+      ).length,
       announcements: [],
-      instructors: [],
+      instructors: [...instructors.values()].map((i) => structuredClone(i)),
     };
   });
 

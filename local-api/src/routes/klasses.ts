@@ -1,10 +1,12 @@
 import type { FastifyRequest } from 'fastify';
+import { tokenOf } from '../auth';
 import type { RouteModule } from '../context';
 import { notFound } from '../errors';
 import { FieldReader, filterList, orderList, searchList } from '../filters';
 import { paged } from '../paging';
-import type { SeedKlass, SeedSchedule } from '../seed';
+import type { SeedKlass } from '../seed';
 import type { Store } from '../store';
+import { scheduleView } from './schedules';
 
 const ids = (plans: { id: number }[]) => plans.map((p) => p.id);
 
@@ -56,19 +58,6 @@ export function filteredKlasses(store: Store, req: FastifyRequest, slug: string)
   return orderList(req, found, fields, 'title');
 }
 
-/** A schedule as a class or a place nests it: its class and venue nested, the company left out. */
-export function scheduleView(store: Store, s: SeedSchedule): Record<string, unknown> {
-  const { company: _company, klass, venue, ...rest } = structuredClone(s);
-  const k = store.data.klasses.find((o) => o.id === klass);
-  const v = store.data.venues.find((o) => o.id === venue);
-  return {
-    ...rest,
-    klass: k ? klassView(store, k) : null,
-    appointment: null,
-    venue: v ? (({ company: _c, ...view }) => view)(v) : null,
-  };
-}
-
 const companyOf = (store: Store, slug: string) => {
   const company = store.company(slug);
   if (!company) throw notFound();
@@ -117,9 +106,13 @@ const klasses: RouteModule = (app, { store }) => {
     const schedules = store.data.schedules
       .filter((s) => s.klass === k.id && new Date(s.start_datetime).getTime() >= Date.now())
       .sort((a, b) => a.start_datetime.localeCompare(b.start_datetime));
+    // Open to visitors; a signed-in viewer also sees the own accounts' places and waitlist entries.
+    const key = tokenOf(req);
+    const viewerId = key !== undefined ? store.tokens.get(key) : undefined;
+    const viewer = viewerId !== undefined ? store.user(viewerId) : undefined;
     return paged(
       req,
-      schedules.map((s) => scheduleView(store, s)),
+      schedules.map((s) => scheduleView(store, s, viewer)),
     );
   });
 };

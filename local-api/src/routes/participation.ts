@@ -4,20 +4,20 @@ import { nonFieldError, notFound } from '../errors';
 import { orderList, searchList } from '../filters';
 import { paged, queryValue } from '../paging';
 import { accountIds } from '../profile';
-import type { SeedParticipation, SeedUserPass } from '../seed';
+import type { SeedParticipation, SeedUser, SeedUserPass } from '../seed';
 import type { Store } from '../store';
 import { childView } from '../views';
-import { scheduleView } from './klasses';
+import { scheduleView } from './schedules';
 
 const scheduleOf = (store: Store, id: number) => store.data.schedules.find((s) => s.id === id);
 
-function placeView(store: Store, p: SeedParticipation): Record<string, unknown> {
+function placeView(store: Store, p: SeedParticipation, viewer: SeedUser): Record<string, unknown> {
   const person = store.user(p.company_user);
   const schedule = scheduleOf(store, p.schedule);
   return {
     id: p.id,
     company_user: person ? childView(person) : { id: p.company_user },
-    schedule: schedule ? scheduleView(store, schedule) : null,
+    schedule: schedule ? scheduleView(store, schedule, viewer) : null,
     pricing_pass: structuredClone(p.pricing_pass),
     enrolled_at: p.enrolled_at,
   };
@@ -50,7 +50,7 @@ const participation: RouteModule = (app, { store }) => {
     });
     return paged(
       req,
-      list.map((p) => placeView(store, p)),
+      list.map((p) => placeView(store, p, user)),
     );
   });
 
@@ -60,9 +60,10 @@ const participation: RouteModule = (app, { store }) => {
     return place;
   };
 
-  app.get<{ Params: { id: string } }>('/participation/:id/', async (req) =>
-    placeView(store, placeOf(requireUser(store, req).id, req.params.id)),
-  );
+  app.get<{ Params: { id: string } }>('/participation/:id/', async (req) => {
+    const user = requireUser(store, req);
+    return placeView(store, placeOf(user.id, req.params.id), user);
+  });
 
   // Withdraws a course or make-up place before it starts and issues a make-up credit for it.
   app.post<{ Params: { id: string } }>(

@@ -7,6 +7,7 @@ import { bodyRecord, companyOr404, personView, studentIds } from '../people';
 import { rangeFilter } from '../range-filters';
 import type { SeedParticipation, SeedSchedule, SeedUser } from '../seed';
 import type { Store } from '../store';
+import { klassView } from './klasses';
 
 const taken = (store: Store, s: SeedSchedule) =>
   store.data.participations.filter((p) => p.schedule === s.id).length;
@@ -41,7 +42,7 @@ export function scheduleView(
   const { company: _company, ...fields } = structuredClone(s);
   return {
     ...fields,
-    klass: klass ? (({ company: _c, ...k }) => structuredClone(k))(klass) : null,
+    klass: klass ? klassView(store, klass) : null,
     appointment: null,
     venue: venue ? (({ company: _c, show_on_customer_site: _s, ...v }) => ({ ...v }))(venue) : null,
     participants: store.data.participations
