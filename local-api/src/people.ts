@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { notFound } from './errors';
+import { dayFromToday } from './seed/accounts';
 import type { SeedUser } from './seed';
 import type { Store } from './store';
 
@@ -39,8 +40,4 @@ export function money(amount: number, precision = 2): string {
 }
 
 /** Today in local time, "yyyy-MM-dd". */
-export function today(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
+export const today = () => dayFromToday(0);

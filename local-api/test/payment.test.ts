@@ -315,6 +315,18 @@ describe('cart: payment', () => {
     assert.equal(unpaid.results[0].invoice_items[0].name, 'Ballet Drop-in');
   });
 
+  it('changes some fields of an open cart with PATCH, priced anew', async () => {
+    const { post, cart } = await signedIn();
+    const { uuid } = (await post({ checkout_data: content([dropIn(604)]) })).json();
+    const patched = await cart('PATCH', uuid, { invoice_ids: [502] });
+    assert.equal(patched.statusCode, 200);
+    assert.equal(patched.json().amount_due, '75.00');
+    assert.deepEqual(patched.json().checkout_data.plans, [dropIn(604)]);
+    const refused = await cart('PATCH', uuid, { invoice_ids: [511] });
+    assert.equal(refused.statusCode, 400);
+    assert.equal((await cart('GET', uuid)).json().amount_due, '75.00', 'a refusal changes nothing');
+  });
+
   it('marks a payment done only for a cart whose payment has started', async () => {
     const { post, paid } = await signedIn();
     assert.equal((await paid('no-such-cart')).statusCode, 404);

@@ -629,7 +629,23 @@ const payment: RouteModule = (app, { store }) => {
     };
   };
   app.put<CartAddress>('/payment/cart/:slug/:uuid/', update);
-  app.patch<CartAddress>('/payment/cart/:slug/:uuid/', update);
+  // Some fields of a cart: the processor's on a started payment, the content of an open cart.
+  app.patch<CartAddress>('/payment/cart/:slug/:uuid/', async (req, reply) => {
+    const body = bodyRecord(req);
+    if (body['omise_token'] || body['omise_source']) return update(req, reply);
+    const user = requireUser(store, req);
+    const company = companyOr404(store, req.params.slug);
+    const cart = cartOr404(user, req.params.slug, req.params.uuid);
+    if (cart.id !== null) throw forbidden('Payment is in progress for this cart.');
+    const content = isRecord(body['checkout_data']) ? body['checkout_data'] : cart.checkout_data;
+    const invoiceIds = Array.isArray(body['invoice_ids'])
+      ? body['invoice_ids'].map(Number)
+      : cart.invoice_ids;
+    pricedCarts.set(cart, priceCart(store, company, user, content, invoiceIds));
+    cart.checkout_data = structuredClone(content);
+    cart.invoice_ids = invoiceIds;
+    return cartView(store, cart);
+  });
 
   app.delete<CartAddress>('/payment/cart/:slug/:uuid/', async (req, reply) => {
     const user = requireUser(store, req);
