@@ -1,7 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TitledPageComponent } from '../shared/titled-page.component';
+import { CustomFieldService } from '../core/custom-fields';
 const routes: Routes = [{ path: '', component: TitledPageComponent, data: { title: 'Profile' } }];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+// The module's own custom-field definitions, shared by its pages.
+@NgModule({ imports: [RouterModule.forChild(routes)], providers: [CustomFieldService] })
 export class ProfilePageModule {}

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TitledPageComponent } from '../../shared/titled-page.component';
 import { REGISTRATION_ROUTES } from '../../core/routes/route-constants';
+import { CustomFieldService } from '../../core/custom-fields';
 const routes: Routes = [
   {
     path: REGISTRATION_ROUTES.ACCOUNT,
@@ -16,5 +17,6 @@ const routes: Routes = [
   },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+// The module's own custom-field definitions, shared by its pages.
+@NgModule({ imports: [RouterModule.forChild(routes)], providers: [CustomFieldService] })
 export class RegisterModule {}
