@@ -13,6 +13,7 @@ import {
 import { filterList, orderList } from '../filters';
 import { paged, queryValue } from '../paging';
 import { accountIds, applyProfile, isRecord, PersonList, rowErrors, withId } from '../profile';
+import { askedFieldErrors, dependantErrors, signupAgreement, termsErrors } from '../registration';
 import { dayFromToday, type SeedNotification, type SeedUser, type SeedUserPass } from '../seed';
 import type { Store } from '../store';
 import { childView, userView } from '../views';
@@ -95,36 +96,46 @@ function newPerson(
   return person;
 }
 
+/**
+ * A sign-up checked as the server does: the fixed fields, then what the company asks of the
+ * account holder (custom questions only in a sign-up for oneself) and of each dependant, and what
+ * its agreement asks.
+ */
 function registrationErrors(store: Store, body: Record<string, unknown>): FieldErrors {
   const errors: FieldErrors = {};
   for (const f of ['company', 'email', 'first_name', 'password1', 'password2']) {
     const v = body[f];
     if (v === undefined || v === null || v === '') errors[f] = ['This field is required.'];
   }
-  if (Object.keys(errors).length) return errors;
+  if (errors['company']) return errors;
   const company = store.company(String(body['company']));
   if (!company) return { company: [`Object with slug=${String(body['company'])} does not exist.`] };
-  if (!EMAIL.test(String(body['email']))) errors['email'] = ['Enter a valid email address.'];
-  else if (personByEmail(store, body['email'], company.slug))
+  if (errors['email']) {
+    // Already reported as missing.
+  } else if (!EMAIL.test(String(body['email']))) {
+    errors['email'] = ['Enter a valid email address.'];
+  } else if (personByEmail(store, body['email'], company.slug)) {
     errors['email'] = ['A user is already registered with this e-mail address.'];
-  if (body['password1'] !== body['password2']) errors['non_field_errors'] = [MISMATCH];
-  else if (String(body['password1']).length < MIN_PASSWORD) errors['password1'] = [TOO_SHORT];
+  }
+  if (!errors['password1'] && !errors['password2']) {
+    if (body['password1'] !== body['password2']) errors['non_field_errors'] = [MISMATCH];
+    else if (String(body['password1']).length < MIN_PASSWORD) errors['password1'] = [TOO_SHORT];
+  }
   const children = body['children'];
+  const withChildren = Array.isArray(children) && children.length > 0;
+  Object.assign(
+    errors,
+    askedFieldErrors(company, body, { contact: true, withCustomFields: !withChildren }),
+  );
   if (children !== undefined) {
     if (!Array.isArray(children)) {
       errors['children'] = ['Expected a list of items but got type "' + typeof children + '".'];
     } else {
-      const childErrors = children.map((c): FieldErrors => {
-        if (!isRecord(c)) return { non_field_errors: ['Invalid data. Expected a dictionary.'] };
-        const e: FieldErrors = {};
-        for (const f of ['email', 'first_name'])
-          if (c[f] === undefined || c[f] === null || c[f] === '')
-            e[f] = ['This field is required.'];
-        return e;
-      });
+      const childErrors = children.map((c) => dependantErrors(company, c));
       if (childErrors.some((e) => Object.keys(e).length)) errors['children'] = childErrors;
     }
   }
+  Object.assign(errors, termsErrors(signupAgreement(store, company), body['terms_and_conditions']));
   return errors;
 }
 
@@ -281,13 +292,40 @@ const auth: RouteModule = (app, { store }) => {
     const body = bodyOf(req);
     throwIfAny(registrationErrors(store, body));
     const company = store.company(String(body['company']))!;
-    if (company.settings['online_signup'] === false) {
+    const children = Array.isArray(body['children'])
+      ? (body['children'] as Record<string, unknown>[])
+      : [];
+    // A sign-up with dependants is the family sign-up, with a switch of its own.
+    if (
+      children.length
+        ? company.settings['children_signup'] === false
+        : company.settings['online_signup'] === false
+    ) {
       throw forbidden('Online sign-up is not available for this company.');
     }
     const user = newPerson(store, company.slug, body, null);
-    if (Array.isArray(body['children'])) {
-      for (const child of body['children'] as Record<string, unknown>[]) {
-        newPerson(store, company.slug, { ...child, password1: '' }, user.id);
+    const people = [
+      user,
+      ...children.map((child) =>
+        newPerson(store, company.slug, { ...child, password1: '' }, user.id),
+      ),
+    ];
+    // The sign-up's answer to the agreement stands for everyone it registers.
+    const agreement = signupAgreement(store, company);
+    if (agreement) {
+      const terms = body['terms_and_conditions'] as Record<string, unknown>;
+      const now = new Date().toISOString();
+      for (const person of people) {
+        store.data.serviceAgreementResponses.push({
+          id: store.nextId(),
+          service_agreement: agreement.id,
+          company_user: person.id,
+          created_by: user.id,
+          signature: typeof terms['signature'] === 'string' ? terms['signature'] : null,
+          checked: terms['checked'] === true ? true : null,
+          agreed_on: now,
+          created: now,
+        });
       }
     }
     reply.code(201);

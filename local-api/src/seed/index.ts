@@ -8,13 +8,14 @@ import { progressSeed } from './progress';
 import { schedulesSeed } from './schedules';
 import { schoolsSeed } from './schools';
 import { shopSeed } from './shop';
+import { withSignupSeed } from './signup';
 
 /**
  * The demo data every local API instance starts from, one module per area. Each module returns
  * fresh objects so that a reset never shares data with the previous run.
  */
 export function seed() {
-  return {
+  return withSignupSeed({
     ...coreSeed(),
     ...accountsSeed(),
     ...klassesSeed(),
@@ -25,7 +26,7 @@ export function seed() {
     ...agreementsSeed(),
     ...progressSeed(),
     ...schoolsSeed(),
-  };
+  });
 }
 
 export type Seed = ReturnType<typeof seed>;
