@@ -178,7 +178,7 @@ function priceCart(
   invoiceIds: number[],
 ): Priced {
   const slug = company.slug;
-  const precision = Number(company.settings['decimal_precision'] ?? 2);
+  const precision = Number(company.settings['currency_decimal_precision'] ?? 2);
   const lines = content['plans'] ?? [];
   if (!Array.isArray(lines)) {
     throw badRequest({ checkout_data: { plans: ['Expected a list of items.'] } });
@@ -365,7 +365,7 @@ const pricedCarts = new WeakMap<SeedCart, Priced>();
 function cartView(store: Store, cart: SeedCart): Record<string, unknown> {
   const priced = pricedCarts.get(cart);
   const company = store.company(cart.company);
-  const precision = Number(company?.settings['decimal_precision'] ?? 2);
+  const precision = Number(company?.settings['currency_decimal_precision'] ?? 2);
   const m = (n: number) => money(n, precision);
   const { company: _company, owner: _owner, paid: _paid, ...fields } = structuredClone(cart);
   return {
@@ -406,7 +406,7 @@ const pad = (n: number) => String(n).padStart(4, '0');
 function settle(store: Store, cart: SeedCart, paid: boolean) {
   const priced = pricedCarts.get(cart)!;
   const now = new Date().toISOString();
-  const precision = Number(store.company(cart.company)?.settings['decimal_precision'] ?? 2);
+  const precision = Number(store.company(cart.company)?.settings['currency_decimal_precision'] ?? 2);
   const due = money(priced.amountDue, precision);
 
   let invoice: SeedInvoice | undefined;

@@ -54,7 +54,7 @@ const baseSettings = {
   online_signup_custom_fields: [],
   terms_and_conditions: null,
   currency: 'SGD',
-  decimal_precision: 2,
+  currency_decimal_precision: 2,
   tax_active: false,
   tax_name: 'GST',
 };
