@@ -2,11 +2,7 @@
 
 import { EnumValue } from './enumeration';
 
-export const UsageLimitTypeEnum = {
-  CREDIT: 'CREDIT',
-  DURATION: 'DURATION',
-} as const;
-export type UsageLimitTypeEnum = EnumValue<typeof UsageLimitTypeEnum>;
+export { UsageLimitTypeEnum } from './plan-usage-limit';
 
 export const TypeEnum = {
   FIXED: 'FIXED',

@@ -2,18 +2,14 @@
 
 import { EnumValue } from './enumeration';
 
+export { TrialTypeEnum, UsageLimitTypeEnum } from './plan-usage-limit';
+
 export const TypeEnum = {
   FIXED: 'FIXED',
   RELATIVE: 'RELATIVE',
   TERM: 'TERM',
 } as const;
 export type TypeEnum = EnumValue<typeof TypeEnum>;
-
-export const UsageLimitTypeEnum = {
-  CREDIT: 'CREDIT',
-  DURATION: 'DURATION',
-} as const;
-export type UsageLimitTypeEnum = EnumValue<typeof UsageLimitTypeEnum>;
 
 export const DurationUnitEnum = {
   DAY: 'DAY',
@@ -23,12 +19,6 @@ export const DurationUnitEnum = {
   YEAR: 'YEAR',
 } as const;
 export type DurationUnitEnum = EnumValue<typeof DurationUnitEnum>;
-
-export const TrialTypeEnum = {
-  NEW: 'NEW',
-  EXISTING: 'EXISTING',
-} as const;
-export type TrialTypeEnum = EnumValue<typeof TrialTypeEnum>;
 
 export const ActivationPolicyEnum = {
   PURCHASE: 'PURCHASE',

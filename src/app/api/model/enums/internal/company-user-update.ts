@@ -1,17 +1,3 @@
 // Enumerations of `CompanyUserUpdate` records; kept inside the API client.
 
-import { EnumValue } from '../enumeration';
-
-export const TypeEnum = {
-  INSTRUCTOR: 'INSTRUCTOR',
-  STUDENT: 'STUDENT',
-  STAFF: 'STAFF',
-  CHECKIN: 'CHECK_IN',
-} as const;
-export type TypeEnum = EnumValue<typeof TypeEnum>;
-
-export const GenderEnum = {
-  MALE: 'MALE',
-  FEMALE: 'FEMALE',
-} as const;
-export type GenderEnum = EnumValue<typeof GenderEnum>;
+export { GenderEnum, TypeEnum } from '../company-user';

@@ -2,6 +2,8 @@
 
 import { EnumValue } from '../enumeration';
 
+export { TypeEnum } from '../subscription-plan';
+
 export const DurationUnitEnum = {
   DAY: 'DAY',
   WEEK: 'WEEK',
@@ -9,9 +11,3 @@ export const DurationUnitEnum = {
   YEAR: 'YEAR',
 } as const;
 export type DurationUnitEnum = EnumValue<typeof DurationUnitEnum>;
-
-export const TypeEnum = {
-  FIXED: 'FIXED',
-  RELATIVE: 'RELATIVE',
-} as const;
-export type TypeEnum = EnumValue<typeof TypeEnum>;

@@ -1,17 +1,3 @@
 // Enumerations of `InvoiceDetail` records; kept inside the API client.
 
-import { EnumValue } from '../enumeration';
-
-export const StatusEnum = {
-  UNPAID: 'UNPAID',
-  PAID: 'PAID',
-  PARTIAL: 'PARTIAL',
-  VOIDED: 'VOIDED',
-} as const;
-export type StatusEnum = EnumValue<typeof StatusEnum>;
-
-export const TypeEnum = {
-  SALES: 'SALES',
-  REFUND: 'REFUND',
-} as const;
-export type TypeEnum = EnumValue<typeof TypeEnum>;
+export { StatusEnum, TypeEnum } from '../invoice';

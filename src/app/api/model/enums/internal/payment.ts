@@ -1,12 +1,3 @@
 // Enumerations of `Payment` records; kept inside the API client.
 
-import { EnumValue } from '../enumeration';
-
-export const CardNetworkEnum = {
-  VISA: 'VISA',
-  MASTERCARD: 'MASTERCARD',
-  AMEX: 'AMEX',
-  PAYNOW: 'PAYNOW',
-  JCB: 'JCB',
-} as const;
-export type CardNetworkEnum = EnumValue<typeof CardNetworkEnum>;
+export { CardNetworkEnum } from './payment-card';
