@@ -15,6 +15,7 @@ import { routes } from './app.routes';
 import { AuthInterceptor } from './core/session/auth.interceptor';
 import { provideTestHooks } from './core/test-hooks';
 import { provideDisplayHarness } from './shared/harness/display-harness.providers';
+import { provideFormsHarness } from './shared/harness/forms-harness.providers';
 import { CurrencyFormatPipe } from './shared/pipes/currency-format.pipe';
 
 @NgModule({
@@ -36,6 +37,7 @@ import { CurrencyFormatPipe } from './shared/pipes/currency-format.pipe';
     provideRouter(routes),
     provideTestHooks(),
     provideDisplayHarness(),
+    provideFormsHarness(),
   ],
   bootstrap: [AppComponent],
 })

@@ -45,6 +45,7 @@ import { SelectCountryComponent } from './select-country.component';
             </button>
             <ion-input
               class="contact-input"
+              fill="outline"
               type="tel"
               inputmode="tel"
               formControlName="contact"

@@ -45,6 +45,7 @@ export function pickedDay(value: unknown): string | null {
     @if (control() && label()) {
       <ion-input
         class="dob-field"
+        fill="outline"
         [label]="label()!"
         labelPlacement="stacked"
         [readonly]="true"

@@ -100,6 +100,9 @@ export function fieldAt(record: unknown, path: string | null | undefined): unkno
       flex-direction: column;
       height: 100%;
     }
+    .search-toolbar {
+      padding-top: 8px;
+    }
     .search-spinner {
       width: 20px;
       height: 20px;
