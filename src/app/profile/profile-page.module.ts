@@ -1,9 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { USER_PROFILE_ROUTES } from '../core/routes/route-constants';
 import { TitledPageComponent } from '../shared/titled-page.component';
-import { CustomFieldService } from '../core/custom-fields';
-const routes: Routes = [{ path: '', component: TitledPageComponent, data: { title: 'Profile' } }];
+const routes: Routes = [
+  { path: '', component: TitledPageComponent, data: { title: 'Profile' } },
+  {
+    path: USER_PROFILE_ROUTES.SERVICE_AGREEMENT,
+    component: TitledPageComponent,
+    data: { title: 'Service Agreement' },
+  },
+];
 
-// The module's own custom-field definitions, shared by its pages.
-@NgModule({ imports: [RouterModule.forChild(routes)], providers: [CustomFieldService] })
+@NgModule({ imports: [RouterModule.forChild(routes)] })
 export class ProfilePageModule {}
