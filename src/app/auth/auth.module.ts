@@ -1,37 +1,11 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { TitledPageComponent } from '../shared/titled-page.component';
-import { AUTH_ROUTES } from '../core/routes/route-constants';
-import { LoggedOutGuard } from '../core/guards/logged-out.guard';
-const routes: Routes = [
-  {
-    path: AUTH_ROUTES.LOGIN,
-    canActivate: [LoggedOutGuard],
-    component: TitledPageComponent,
-    data: { title: 'Sign In' },
-  },
-  {
-    path: AUTH_ROUTES.RESET_PASSWORD,
-    canActivate: [LoggedOutGuard],
-    component: TitledPageComponent,
-    data: { title: 'Sign In' },
-  },
-  {
-    path: AUTH_ROUTES.REGISTER,
-    loadChildren: () => import('./register/register.module').then((m) => m.RegisterModule),
-  },
-  {
-    path: AUTH_ROUTES.COMPANY_SELECTION,
-    component: TitledPageComponent,
-    data: { title: 'Select Company' },
-  },
-  {
-    path: AUTH_ROUTES.SUB_COMPANY_SELECTION,
-    component: TitledPageComponent,
-    data: { title: 'Select Branch' },
-  },
-  { path: '', pathMatch: 'full', redirectTo: AUTH_ROUTES.LOGIN },
-];
+import { RouterModule } from '@angular/router';
+import { AUTH_CHILD_ROUTES } from './auth.routes';
+import { LoginFormService } from './login-form.service';
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+/** The sign-in area: its pages, and the one forms service they and their dialogs share. */
+@NgModule({
+  imports: [RouterModule.forChild(AUTH_CHILD_ROUTES)],
+  providers: [LoginFormService],
+})
 export class AuthModule {}
