@@ -83,6 +83,29 @@ function company(
   };
 }
 
+/** A company's full wording as the API sends it: the defaults, with the given words in place. */
+function wording(words: Record<string, string>): Record<string, string> {
+  return {
+    student_wording_singular: 'Student',
+    student_wording_plural: 'Students',
+    klass_wording_singular: 'Class',
+    klass_wording_plural: 'Classes',
+    appointment_wording_singular: 'Appointment',
+    appointment_wording_plural: 'Appointments',
+    instructor_wording_singular: 'Instructor',
+    instructor_wording_plural: 'Instructors',
+    venue_wording_singular: 'Venue',
+    venue_wording_plural: 'Venues',
+    progress_report_wording_singular: 'Progress Report',
+    progress_report_wording_plural: 'Progress Reports',
+    studio_enroll_button_text: 'Studio Enroll',
+    studio_enroll_popup_text: 'Registration is only available in studio',
+    withdraw_wording: 'Withdraw',
+    withdrawn_wording: 'Withdrawn',
+    ...words,
+  };
+}
+
 export const DEMO_PASSWORD = 'Demo-pass1';
 
 function person(
@@ -125,7 +148,10 @@ export function coreSeed() {
       company(1, 'sunrise-studio', 'Sunrise Dance Studio', {
         address1: '12 Orchard Road',
         address2: '#03-04',
-        appearance_settings: { student_label: 'Dancer', student_label_plural: 'Dancers' },
+        appearance_settings: wording({
+          student_wording_singular: 'Dancer',
+          student_wording_plural: 'Dancers',
+        }),
       }),
       company(2, 'harbour-academy', 'Harbour Music Academy', {
         is_headquarter: true,
