@@ -206,6 +206,14 @@ describe('FormManager.openToast and handleNonFieldErrors', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('shows a server message holding markup as text', async () => {
+    const { manager, toasts } = setup();
+    await manager.openToast('<img src=x onerror="alert(1)"> & more');
+    expect(toasts.map((t) => t.message)).toEqual([
+      '&lt;img src=x onerror=&quot;alert(1)&quot;&gt; &amp; more',
+    ]);
+  });
+
   it('toasts nothing while toastNonFieldErrors is off', async () => {
     const { manager, toasts } = setup();
     manager.toastNonFieldErrors = false;

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { markFormTouched, setServerErrors, toMessages } from './form-functions';
+import { escapeHtml } from '../../core/html-text';
 
 export const INVALID_FORM = 'Invalid form.';
 
@@ -72,14 +73,14 @@ export class FormManager {
         }
         return;
       case 404:
-        await this.openToast(NOT_FOUND_MESSAGE);
+        await this.showToast(NOT_FOUND_MESSAGE);
         return;
       case 429:
       case 500:
-        await this.openToast(UNAVAILABLE_MESSAGE);
+        await this.showToast(UNAVAILABLE_MESSAGE);
         return;
       case 0:
-        await this.openToast(NO_ANSWER_MESSAGE);
+        await this.showToast(NO_ANSWER_MESSAGE);
         return;
       default:
         console.error(failure);
@@ -92,9 +93,17 @@ export class FormManager {
     for (const message of messages) await this.openToast(message);
   }
 
-  /** A toast with one button "Done"; it closes by itself after `toastDuration`. */
+  /**
+   * A toast with one button "Done"; it closes by itself after `toastDuration`. The UI kit renders
+   * toast messages as HTML and these texts come from the server: their markup shows as text.
+   */
   async openToast(message?: string | null): Promise<void> {
     if (!message) return;
+    await this.showToast(escapeHtml(message));
+  }
+
+  /** The app's own fixed texts go in as they are. */
+  private async showToast(message: string): Promise<void> {
     const toast = await this.toastController.create({
       message,
       duration: this.toastDuration,
