@@ -107,9 +107,10 @@ export class UserService {
       void this.serviceAgreementCache.initServiceAgreement(user);
       const summary = await firstValueFrom(this.authService.authUserNotificationsSummary({}));
       this.unreadNotificationCount = summary.unread;
-      void this.notificationCache
-        .requestPermission()
-        .then(() => this.notificationCache.registerPushNotificationHandlers())
+      // Both start at once: the handlers must be in place before the device's push token arrives.
+      this.notificationCache.requestPermission().catch((e: unknown) => console.error(e));
+      this.notificationCache
+        .registerPushNotificationHandlers()
         .catch((e: unknown) => console.error(e));
       if (user.organization) {
         void this.accountStorage
