@@ -145,6 +145,23 @@ describe('dateOfBirthValidator', () => {
   ])('%s', (_name, value, errors) => {
     expect(dateOfBirthValidator(new FormControl(value))).toEqual(errors);
   });
+
+  it.each([
+    ['east of UTC early in the day', 'Asia/Singapore', '2024-06-15T01:00:00+08:00'],
+    ['west of UTC late in the day', 'America/Los_Angeles', '2024-06-15T23:00:00-07:00'],
+  ])('accepts today, %s', (_name, zone, now) => {
+    vi.stubEnv('TZ', zone);
+    try {
+      vi.setSystemTime(new Date(now));
+      expect(new Date().getDate()).toBe(15);
+      expect(dateOfBirthValidator(new FormControl('2024-06-15'))).toBeNull();
+      expect(dateOfBirthValidator(new FormControl('2024-06-16'))).toEqual({
+        'Date of birth must not be a future date': true,
+      });
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
 });
 
 describe('patternValidator', () => {

@@ -24,9 +24,21 @@ export const FUTURE_DATE_OF_BIRTH = 'Date of birth must not be a future date';
  * A date of birth must not lie after the present moment. A calendar date alone counts as
  * midnight UTC of that day; an empty or unreadable value passes.
  */
+const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+function localDayText(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
 export const dateOfBirthValidator: ValidatorFn = (control: AbstractControl) => {
   const value: unknown = control.value;
   if (isEmpty(value)) return null;
+  // A calendar day alone is compared with today's local day: read as midnight UTC, today itself
+  // would count as future in zones east of UTC.
+  if (typeof value === 'string' && CALENDAR_DAY.test(value)) {
+    return value > localDayText(new Date()) ? message(FUTURE_DATE_OF_BIRTH) : null;
+  }
   const time =
     value instanceof Date
       ? value.getTime()
