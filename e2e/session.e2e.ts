@@ -133,8 +133,8 @@ test.describe('a rejected token', () => {
 });
 
 test.describe('app links', () => {
-  // The seeded branches have no theme sheet of their own.
-  test.use({ expectedConsoleErrors: [/status of 404/] });
+  // The seeded branches have no theme sheet of their own; the link's check is refused.
+  test.use({ expectedConsoleErrors: [/status of (404|400)/] });
 
   test('a reset link of another company switches to it and opens sign-in with its query', async ({
     page,
@@ -148,5 +148,7 @@ test.describe('app links', () => {
     await expect(page).toHaveURL(/\/auth\/login\?id=7&token=tok-1$/);
     await expect(page).toHaveTitle('Harbour Music Academy East');
     await api.waitForRequest((r) => r.path === '/cus/company/harbour-east/');
+    // The sign-in page checks the link, which the server does not know.
+    await expect(page.locator('ion-modal')).toContainText('Invalid or Expired Link');
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  inject,
+  input,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { FormFieldModule } from '../../shared/forms/form-field.module';
@@ -18,7 +25,7 @@ export const FIRST_TIME_TEXT =
   template: `
     <div class="dialog-page ion-padding">
       @if (forms.ready()) {
-        <p>{{ firstTimeLogin ? firstTimeText : forgotText }}</p>
+        <p>{{ firstTimeLogin() ? firstTimeText : forgotText }}</p>
         <form [formGroup]="forms.forgotPasswordForm" (ngSubmit)="submit()">
           <form-field>
             <ion-input
@@ -48,13 +55,14 @@ export class ForgotPasswordFormComponent implements OnInit {
   readonly forgotText = FORGOT_PASSWORD_TEXT;
   readonly firstTimeText = FIRST_TIME_TEXT;
 
-  // Set by the dialog stack from the dialog's parameters, before the page starts.
-  email = '';
-  firstTimeLogin = false;
-  companySlug?: string | null;
+  // The dialog's parameters, set by its stack before the page starts.
+  readonly email = input<string | null | undefined>('');
+  readonly firstTimeLogin = input(false);
+  readonly companySlug = input<string | null | undefined>(undefined);
 
   ngOnInit(): void {
-    if (this.forms.ready()) this.forms.forgotPasswordForm.controls.email.setValue(this.email ?? '');
+    if (this.forms.ready())
+      this.forms.forgotPasswordForm.controls.email.setValue(this.email() ?? '');
   }
 
   async submit(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { ModalComponentModule } from '../../shared/widgets/modal.component';
 import { ForgotPasswordFormComponent } from './forgot-password-form.component';
@@ -11,14 +11,14 @@ export const FIRST_TIME_TITLE = 'First time registered user login';
   imports: [IonicModule, ModalComponentModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <modal-component [modalTitle]="modalTitle">
-      <ion-nav [root]="formPage" [rootParams]="params" [swipeGesture]="false" />
+    <modal-component [modalTitle]="modalTitle()">
+      <ion-nav [root]="formPage" [rootParams]="params()" [swipeGesture]="false" />
     </modal-component>
   `,
 })
 export class ForgotPasswordModal {
   readonly formPage = ForgotPasswordFormComponent;
-  // Set by the opener.
-  params: Record<string, unknown> = {};
-  modalTitle = '';
+  /** Handed to the form page, each by name. */
+  readonly params = input<Record<string, unknown>>({});
+  readonly modalTitle = input('');
 }

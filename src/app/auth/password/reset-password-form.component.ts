@@ -6,6 +6,7 @@ import {
   OnInit,
   computed,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -69,6 +70,9 @@ export class ResetPasswordFormComponent implements OnInit {
   private readonly page = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
   readonly forms = inject(LoginFormService);
+  // The dialog's parameters reach this page too; the link itself is in the forms service.
+  readonly companySlug = input<string | null | undefined>(undefined);
+  readonly email = input<string | null | undefined>(undefined);
   readonly mismatchText = PASSWORDS_DO_NOT_MATCH;
 
   /** Bumped at every event of the form, so that the view reads it anew. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
@@ -19,7 +19,7 @@ import { ResetPasswordFormComponent } from './reset-password-form.component';
           <p>Verifying link...</p>
         </div>
       } @else if (verified()) {
-        <ion-nav [root]="formPage" [rootParams]="params" [swipeGesture]="false" />
+        <ion-nav [root]="formPage" [rootParams]="params()" [swipeGesture]="false" />
       } @else {
         <div class="state ion-padding">
           <ion-icon class="mark" name="close-circle-outline" color="danger" aria-hidden="true" />
@@ -44,8 +44,8 @@ import { ResetPasswordFormComponent } from './reset-password-form.component';
 export class ResetPasswordModal implements OnInit {
   private readonly forms = inject(LoginFormService);
   readonly formPage = ResetPasswordFormComponent;
-  // Set by the opener.
-  params: Record<string, unknown> = {};
+  /** Handed to the form page, each by name. */
+  readonly params = input<Record<string, unknown>>({});
 
   readonly verifying = signal(true);
   readonly verified = signal(false);
