@@ -8,6 +8,7 @@ import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { AccountStorageService } from '../../core/session/account-storage.service';
 import { UserService } from '../../core/session/user.service';
+import { escapeHtml } from '../../core/html-text';
 
 export const UNABLE_TO_ACCESS_HEADER = 'Unable to Access';
 export const UNABLE_TO_ACCESS_MESSAGE =
@@ -84,8 +85,9 @@ export abstract class CompanyChoicePage {
 
   async openToast(message: string | undefined): Promise<void> {
     if (!message) return;
+    // Toasts render as HTML and the message may be the server's: its markup shows as text.
     const toast = await this.toastController.create({
-      message,
+      message: escapeHtml(message),
       duration: 5000,
       buttons: [{ text: 'Done', role: 'cancel' }],
     });

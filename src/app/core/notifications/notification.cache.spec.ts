@@ -287,6 +287,15 @@ describe('NotificationCache', () => {
       expect(buttons.map((b) => b.text)).toEqual(['Cancel', 'View Details']);
     });
 
+    it('shows a notice holding markup as text', async () => {
+      const { cache, http, push, alerts } = setup();
+      await cache.registerPushNotificationHandlers();
+      push.emit('pushNotificationReceived', { body: 'Room <b>2</b> & 3' });
+      http.expectOne(LIST).flush(page([]));
+      await settle();
+      expect(alerts[0]['message']).toBe('Room &lt;b&gt;2&lt;/b&gt; &amp; 3');
+    });
+
     it('"View Details" opens the notifications page', async () => {
       const { cache, alerts, navigations } = setup();
       await cache.notificationAlert('Notification', 'Hello');

@@ -16,6 +16,7 @@ import { PushNotice, PushNotificationsAdapter } from '../platform/push-notificat
 import { PAGE_URLS } from '../routes/route-constants';
 import { TokenStorage } from '../session/token-storage.service';
 import { WHITELABEL } from '../whitelabel';
+import { escapeHtml } from '../html-text';
 
 export const BIRTHDAY_WISHES = 'BIRTHDAY_WISHES';
 export const PUSH_PERMISSION_HINT =
@@ -181,7 +182,7 @@ export class NotificationCache {
       return;
     }
     if (this.platform.name === 'android')
-      await this.notificationAlert('Notification', notice.body ?? '');
+      await this.notificationAlert('Notification', escapeHtml(notice.body ?? ''));
   }
 
   private async onNoticeTapped(): Promise<void> {
