@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { ReplaySubject } from 'rxjs';
@@ -56,7 +57,7 @@ export const agreement = (response_type: string): ServiceAgreement => ({
  * Both sign-up services over a switchable current company, the real form manager (with overlay
  * and toast controllers that write into `log`) and the real API client over a testing backend.
  */
-export function setupRegisterForms(initial: Company | null) {
+export function setupRegisterForms(initial: Company | null, providers: Provider[] = []) {
   const log: string[] = [];
   const state = { company: initial };
   const users = new ReplaySubject<CompanyUser | null>(1);
@@ -95,6 +96,7 @@ export function setupRegisterForms(initial: Company | null) {
           }),
         },
       },
+      ...providers,
     ],
   });
   const http = TestBed.inject(HttpTestingController);
