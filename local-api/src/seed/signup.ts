@@ -52,7 +52,7 @@ function signupCompany(): SeedCompany {
       ],
       terms_and_conditions: SIGNUP_SIGNATURE_AGREEMENT,
       currency: 'SGD',
-      decimal_precision: 2,
+      currency_decimal_precision: 2,
       tax_active: false,
       tax_name: 'GST',
     },
