@@ -188,6 +188,8 @@ test.describe('sign-up for oneself, west of UTC', () => {
     await accept.click();
     await expect(register).toHaveAttribute('disabled');
     await accept.click();
+    // The new user's record comes late: the page waits for it.
+    api.fault({ method: 'GET', path: '/cus/auth/user/', delayMs: 1_500, times: 1 });
     await register.click();
 
     const sent = await api.waitForRequest((r) => r.path === REGISTRATION && r.method === 'POST');
@@ -211,10 +213,10 @@ test.describe('sign-up for oneself, west of UTC', () => {
     });
 
     // Signed in by the answer's key: the schedules open once the new user has loaded.
+    const userRead = await api.waitForRequest((r) => r.path === '/cus/auth/user/');
+    expect(userRead.headers['authorization']).toMatch(/^Token /);
+    await expect(page).toHaveURL(/\/terms-condition\?form_type=self$/);
     await expect(page).toHaveURL(/\/tabs\/book\/schedules$/);
-    const loaded = api.requests('/cus/auth/user/').filter((r) => r.path === '/cus/auth/user/');
-    expect(loaded.length).toBeGreaterThan(0);
-    expect(loaded[0].at).toBeGreaterThanOrEqual(sent.at);
     expect(registrations(api)).toHaveLength(1);
   });
 });
