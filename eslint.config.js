@@ -29,7 +29,10 @@ module.exports = tseslint.config(
     rules: {
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', style: 'camelCase' }],
       // Shared widgets have unprefixed tags; pages begin with "app-", dialogs end with "-modal".
-      '@angular-eslint/component-selector': ['error', { type: 'element', style: 'kebab-case', prefix: [] }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', style: 'kebab-case', prefix: [] },
+      ],
       '@typescript-eslint/no-unused-vars': unused,
     },
   },

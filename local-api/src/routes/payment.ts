@@ -406,7 +406,9 @@ const pad = (n: number) => String(n).padStart(4, '0');
 function settle(store: Store, cart: SeedCart, paid: boolean) {
   const priced = pricedCarts.get(cart)!;
   const now = new Date().toISOString();
-  const precision = Number(store.company(cart.company)?.settings['currency_decimal_precision'] ?? 2);
+  const precision = Number(
+    store.company(cart.company)?.settings['currency_decimal_precision'] ?? 2,
+  );
   const due = money(priced.amountDue, precision);
 
   let invoice: SeedInvoice | undefined;
