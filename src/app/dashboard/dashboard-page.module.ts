@@ -1,7 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { TitledPageComponent } from '../shared/titled-page.component';
-const routes: Routes = [{ path: '', component: TitledPageComponent, data: { title: 'Home' } }];
+import { DASHBOARD_ROUTES } from '../core/routes/route-constants';
+import { titledRoute } from '../shared/titled-page.component';
+
+const routes: Routes = [
+  titledRoute('', 'Home'),
+  titledRoute(DASHBOARD_ROUTES.MY_PACKS, 'My Packs'),
+  titledRoute(DASHBOARD_ROUTES.MY_INVOICES, 'My Invoices'),
+  titledRoute(DASHBOARD_ROUTES.ANNOUNCEMENTS, 'Announcements'),
+  titledRoute(DASHBOARD_ROUTES.PROGRESS_REPORTS, 'Progress Reports'),
+  titledRoute(DASHBOARD_ROUTES.MY_SCHEDULE, 'My Schedule'),
+  titledRoute(DASHBOARD_ROUTES.ABOUT_US, 'About Us'),
+  titledRoute(DASHBOARD_ROUTES.INSTRUCTORS, 'Instructors'),
+];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })
 export class DashboardPageModule {}

@@ -1,14 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { TitledPageComponent } from '../shared/titled-page.component';
 import { NOTIFICATIONS_ROUTES } from '../core/routes/route-constants';
+import { titledRoute } from '../shared/titled-page.component';
+
 const routes: Routes = [
-  { path: '', component: TitledPageComponent, data: { title: 'Notification' } },
-  {
-    path: NOTIFICATIONS_ROUTES.NOTIFICATIONS_REDIRECT,
-    component: TitledPageComponent,
-    data: { title: 'Notification' },
-  },
+  titledRoute('', 'Notification'),
+  titledRoute(NOTIFICATIONS_ROUTES.NOTIFICATIONS_REDIRECT, 'Notification'),
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

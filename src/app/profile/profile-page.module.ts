@@ -1,15 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { CustomFieldService } from '../core/custom-fields';
 import { USER_PROFILE_ROUTES } from '../core/routes/route-constants';
-import { TitledPageComponent } from '../shared/titled-page.component';
+import { titledRoute } from '../shared/titled-page.component';
+
 const routes: Routes = [
-  { path: '', component: TitledPageComponent, data: { title: 'Profile' } },
-  {
-    path: USER_PROFILE_ROUTES.SERVICE_AGREEMENT,
-    component: TitledPageComponent,
-    data: { title: 'Service Agreement' },
-  },
+  titledRoute('', 'Profile'),
+  titledRoute(USER_PROFILE_ROUTES.PROFILE_DETAILS, 'Personal Details'),
+  titledRoute(USER_PROFILE_ROUTES.PREFERENCES, 'Preferences'),
+  titledRoute(USER_PROFILE_ROUTES.CHANGE_PASSWORD, 'Change Password'),
+  titledRoute(USER_PROFILE_ROUTES.SERVICE_AGREEMENT, 'Service Agreement'),
+  titledRoute(USER_PROFILE_ROUTES.CHILD_ACCOUNTS, 'Child Accounts'),
+  titledRoute(USER_PROFILE_ROUTES.DELETE_ACCOUNT, 'Delete Account'),
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  // The personal-details page builds its custom fields with an instance of this module's own.
+  providers: [CustomFieldService],
+})
 export class ProfilePageModule {}

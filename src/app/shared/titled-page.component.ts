@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Route } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 /** A page that shows only its title (route data `title`), for pages whose content is still to come. */
@@ -18,4 +18,9 @@ import { IonicModule } from '@ionic/angular';
 })
 export class TitledPageComponent {
   readonly title: string = inject(ActivatedRoute).snapshot.data['title'] ?? '';
+}
+
+/** A route to a page that shows only its title. */
+export function titledRoute(path: string, title: string): Route {
+  return { path, component: TitledPageComponent, data: { title } };
 }

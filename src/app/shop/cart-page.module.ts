@@ -1,7 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { TitledPageComponent } from '../shared/titled-page.component';
-const routes: Routes = [{ path: '', component: TitledPageComponent, data: { title: 'Cart' } }];
+import { titledRoute } from '../shared/titled-page.component';
+
+const routes: Routes = [titledRoute('', 'Cart')];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })
 export class CartPageModule {}
