@@ -55,7 +55,7 @@ function isUnverifiedEmail(failure: unknown): boolean {
   imports: [IonicModule, ReactiveFormsModule, FormFieldModule, LowerCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
-  styleUrl: './login.page.scss',
+  styleUrls: ['../backdrop.scss', './login.page.scss'],
 })
 export class LoginPage implements OnDestroy {
   private readonly currentCompany = inject(CurrentCompanyService);

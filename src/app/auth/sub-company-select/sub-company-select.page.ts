@@ -61,17 +61,8 @@ import { CompanyChoicePage, listFailureMessage } from '../company-select/company
       </ion-content>
     }
   `,
+  styleUrl: '../backdrop.scss',
   styles: `
-    .bar {
-      --background: transparent;
-      --color: var(--whitelabel-welcome-text-color, #fff);
-    }
-    .backdrop {
-      --background: var(
-        --whitelabel-login-background-color,
-        linear-gradient(135deg, #0c2d6b 0%, #2f80c8 100%)
-      );
-    }
     .head {
       text-align: center;
       padding: 24px;
