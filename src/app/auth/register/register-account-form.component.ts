@@ -3,13 +3,11 @@ import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { ContactNumberInputModule } from '../../shared/controls/contact-number-input.module';
-import { DobInputModule } from '../../shared/controls/dob-input.module';
 import { FormFieldModule } from '../../shared/forms/form-field.module';
 import { PasswordFieldErrorModule } from '../../shared/forms/password-field-error.module';
 import { DependentRegisterFormService } from './dependent-register-form.service';
-import { GENDER_OPTIONS } from './register-form-fields';
 import { RegisterFormService } from './register-form.service';
+import { RegisterPersonalFieldsComponent } from './register-personal-fields.component';
 
 /** The account holder's names, e-mail address and password; on the parent step also the personal fields. */
 @Component({
@@ -19,8 +17,7 @@ import { RegisterFormService } from './register-form.service';
     ReactiveFormsModule,
     FormFieldModule,
     PasswordFieldErrorModule,
-    ContactNumberInputModule,
-    DobInputModule,
+    RegisterPersonalFieldsComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -47,29 +44,7 @@ import { RegisterFormService } from './register-form.service';
           }
         </div>
         @if (dependentForm()) {
-          @if (form.get('gender')) {
-            <form-field>
-              <ion-select
-                label="Gender"
-                labelPlacement="stacked"
-                placeholder="Select a Gender"
-                interface="popover"
-                formControlName="gender"
-              >
-                @for (gender of genders; track gender.value) {
-                  <ion-select-option [value]="gender.value">{{ gender.text }}</ion-select-option>
-                }
-              </ion-select>
-            </form-field>
-          }
-          @if (form.get('dob'); as dob) {
-            <form-field>
-              <dob-input [control]="dob" label="Date of Birth" />
-            </form-field>
-          }
-          @if (contact(); as contact) {
-            <contact-number-input [form]="contact" label="What's your mobile number?" />
-          }
+          <register-personal-fields [group]="form" />
         }
         <form-field>
           <ion-input
@@ -127,14 +102,12 @@ export class RegisterAccountFormComponent {
   /** Given on the parent step of the dependent sign-up; without it the self sign-up form is shown. */
   readonly dependentForm = input<DependentRegisterFormService>();
 
-  readonly genders = GENDER_OPTIONS;
   readonly showPassword = signal(false);
 
   readonly form = computed<FormGroup | null>(() => {
     const dependent = this.dependentForm();
     return dependent ? dependent.form : this.registerForm.form;
   });
-  readonly contact = computed(() => (this.form()?.get('contact') as FormGroup | null) ?? null);
 
   constructor() {
     addIcons({ eyeOffOutline, eyeOutline });

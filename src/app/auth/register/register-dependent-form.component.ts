@@ -3,13 +3,12 @@ import { FormArray, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { AlertController, IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, pencil, trashOutline } from 'ionicons/icons';
-import { DobInputModule } from '../../shared/controls/dob-input.module';
 import { areControlsValid } from '../../shared/forms';
 import { FormFieldModule } from '../../shared/forms/form-field.module';
 import { ShortNamePipeModule } from '../../shared/pipes/short-name.pipe';
 import { DependentRegisterFormService } from './dependent-register-form.service';
-import { GENDER_OPTIONS } from './register-form-fields';
 import { RegisterCustomFieldComponent } from './register-custom-field.component';
+import { RegisterPersonalFieldsComponent } from './register-personal-fields.component';
 
 /** The dependants of a family sign-up: one open for editing, the others as summary rows. */
 @Component({
@@ -18,7 +17,7 @@ import { RegisterCustomFieldComponent } from './register-custom-field.component'
     IonicModule,
     ReactiveFormsModule,
     FormFieldModule,
-    DobInputModule,
+    RegisterPersonalFieldsComponent,
     ShortNamePipeModule,
     RegisterCustomFieldComponent,
   ],
@@ -91,28 +90,7 @@ import { RegisterCustomFieldComponent } from './register-custom-field.component'
                   />
                 </form-field>
               }
-              @if (child.get('gender')) {
-                <form-field>
-                  <ion-select
-                    label="Gender"
-                    labelPlacement="stacked"
-                    placeholder="Select a Gender"
-                    interface="popover"
-                    formControlName="gender"
-                  >
-                    @for (gender of genders; track gender.value) {
-                      <ion-select-option [value]="gender.value">{{
-                        gender.text
-                      }}</ion-select-option>
-                    }
-                  </ion-select>
-                </form-field>
-              }
-              @if (child.get('dob'); as dob) {
-                <form-field>
-                  <dob-input [control]="dob" label="Date of Birth" />
-                </form-field>
-              }
+              <register-personal-fields [group]="child" />
               @if (customFields(i); as customFields) {
                 @for (group of customFields.controls; track group) {
                   <register-custom-field [group]="group" />
@@ -158,8 +136,6 @@ export class RegisterDependentFormComponent {
   private readonly dependentForm = inject(DependentRegisterFormService);
   private readonly alertController = inject(AlertController);
   private readonly changes = inject(ChangeDetectorRef);
-
-  readonly genders = GENDER_OPTIONS;
 
   constructor() {
     addIcons({ addCircleOutline, pencil, trashOutline });
