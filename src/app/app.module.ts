@@ -14,8 +14,6 @@ import { AppComponent } from './app.component';
 import { routes } from './app.routes';
 import { AuthInterceptor } from './core/session/auth.interceptor';
 import { provideTestHooks } from './core/test-hooks';
-import { provideDisplayHarness } from './shared/harness/display-harness.providers';
-import { provideFormsHarness } from './shared/harness/forms-harness.providers';
 import { CurrencyFormatPipe } from './shared/pipes/currency-format.pipe';
 
 @NgModule({
@@ -36,8 +34,6 @@ import { CurrencyFormatPipe } from './shared/pipes/currency-format.pipe';
     CurrencyFormatPipe,
     provideRouter(routes),
     provideTestHooks(),
-    provideDisplayHarness(),
-    provideFormsHarness(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,5 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injector, ProviderToken } from '@angular/core';
+import { Router, Routes } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 import { RequestFailure } from '../api/client/request-failure';
 import { API_SERVICES } from '../api/services';
@@ -7,8 +8,29 @@ import { CartService } from './cart/cart.service';
 import { DeepLinkService } from './deep-link/deep-link.service';
 import type { HookResult } from './test-hooks';
 
-/** Puts the hooks on window. Loaded on demand, so that no build carries them at start. */
+/** Pages that show shared widgets on fixed data, ahead of the app's catch-all route. */
+const HARNESS_ROUTES: Routes = [
+  {
+    path: '__harness/display',
+    loadChildren: () =>
+      import('../shared/harness/display-harness-page.module').then(
+        (m) => m.DisplayHarnessPageModule,
+      ),
+  },
+  {
+    path: '__harness/forms',
+    loadComponent: () =>
+      import('../shared/harness/forms-harness.page').then((m) => m.FormsHarnessPage),
+  },
+];
+
+/**
+ * Puts the hooks on window and the harness pages into the routes. Loaded on demand, so that no
+ * build carries them at start.
+ */
 export function installTestHooks(injector: Injector): void {
+  const router = injector.get(Router);
+  router.resetConfig([...HARNESS_ROUTES, ...router.config]);
   window.dvlTest = {
     api: (service, operation, params, observe = 'body') =>
       outcome(() => {

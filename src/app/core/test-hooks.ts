@@ -9,7 +9,8 @@ export type HookResult =
 
 /**
  * What browser tests may drive directly, for what no screen does yet or a browser cannot
- * deliver (app links). Only in builds that are not production builds.
+ * deliver (app links), and the harness pages of the shared widgets. Only in builds that are not
+ * production builds.
  */
 export interface TestHooks {
   /** Calls one API operation through the app's client, interceptor included. */
