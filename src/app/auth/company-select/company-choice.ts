@@ -1,14 +1,14 @@
 import { Directive, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController } from '@ionic/angular';
+import { FormManager } from '../../shared/forms/form-manager.service';
 import { isRequestFailure } from '../../api/client/request-failure';
 import { Company } from '../../api/model/company';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { AccountStorageService } from '../../core/session/account-storage.service';
 import { UserService } from '../../core/session/user.service';
-import { escapeHtml } from '../../core/html-text';
 
 export const UNABLE_TO_ACCESS_HEADER = 'Unable to Access';
 export const UNABLE_TO_ACCESS_MESSAGE =
@@ -43,7 +43,7 @@ export abstract class CompanyChoicePage {
   protected readonly userService = inject(UserService);
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
+  private readonly formManager = inject(FormManager);
 
   /** Set while a stored account is current: the user is adding a further account. */
   readonly currentAccount = toSignal(inject(AccountStorageService).currentAccount$, {
@@ -83,15 +83,9 @@ export abstract class CompanyChoicePage {
     await alert.present();
   }
 
-  async openToast(message: string | undefined): Promise<void> {
-    if (!message) return;
-    // Toasts render as HTML and the message may be the server's: its markup shows as text.
-    const toast = await this.toastController.create({
-      message: escapeHtml(message),
-      duration: 5000,
-      buttons: [{ text: 'Done', role: 'cancel' }],
-    });
-    await toast.present();
+  /** The app's toast for a failure, the server's text shown as text. */
+  openToast(message: string | undefined): Promise<void> {
+    return this.formManager.openToast(message);
   }
 
   /** Back to the account in use, ending on the profile page. */
