@@ -3,15 +3,9 @@
  * class, push-device and participation groups, as the API documents them. Kept apart from the
  * services' own descriptors so that each checks the other.
  */
-export interface InventoryRow {
-  name: string;
-  verb: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-  path: string;
-  query: string[];
-  body: 'none' | 'empty' | 'data';
-  accept: boolean;
-  service: string;
-}
+import type { InventoryRow } from './inventory-row';
+
+export type { InventoryRow };
 
 const NOTIFICATION_FILTERS = [
   'type',

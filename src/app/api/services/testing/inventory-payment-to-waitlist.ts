@@ -3,15 +3,9 @@
  * the service descriptors can be checked against something they were not made from.
  */
 
-export interface InventoryRow {
-  name: string;
-  verb: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-  path: string;
-  query: string[];
-  body: 'none' | 'empty' | 'data';
-  accept: boolean;
-  service: string;
-}
+import type { InventoryRow } from './inventory-row';
+
+export type { InventoryRow };
 
 // The eight text look-ups and the six comparison look-ups of a field, spelt out here on purpose.
 const text = (f: string) => [
