@@ -8,6 +8,9 @@ export const environment: Environment = {
   baseUrl: `${localApi}/cus`,
   stripePublicKey: 'pk_test_local',
   whitelabel: '',
+  omiseScriptUrl: 'https://cdn.omise.co/omise.js',
+  liveUpdateAppId: '',
+  liveUpdateChannel: 'development',
   hitpayRedirectHost: 'localhost',
   // Flag pictures and the school list come from the local API's stand-ins.
   flagImageUrl: `${localApi}/flags`,

@@ -8,6 +8,9 @@ export const environment: Environment = {
   baseUrl: `${origin}/cus`,
   stripePublicKey: 'pk_test_local',
   whitelabel: '',
+  omiseScriptUrl: 'https://cdn.omise.co/omise.js',
+  liveUpdateAppId: '',
+  liveUpdateChannel: 'e2e',
   hitpayRedirectHost: '127.0.0.1',
   // Flag pictures and the school list come from the local API's stand-ins.
   flagImageUrl: `${origin}/flags`,
