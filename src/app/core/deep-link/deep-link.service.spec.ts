@@ -28,7 +28,10 @@ function setup(current: string | null, readable = true, signedIn = false) {
       { provide: TokenStorage, useValue: { token: signedIn ? 'tok-1' : null } },
       {
         provide: AccountStorageService,
-        useValue: { setAddAccountContext: async () => void log.push('add account') },
+        useValue: {
+          setAddAccountContext: async () => void log.push('add account'),
+          revertToCurrentAccountContext: () => void log.push('back to the account'),
+        },
       },
       {
         provide: Router,
@@ -60,11 +63,14 @@ describe('DeepLinkService', () => {
     expect(log).toEqual(['switch harbour-east', 'go /|auth|login {"id":"7","token":"tok"}']);
   });
 
-  it('ends the link when its company cannot be read', async () => {
-    const { service, log } = setup('sunrise-studio', false, true);
+  it.each([
+    [false, []],
+    [true, ['add account', 'back to the account']],
+  ])('ends the link when its company cannot be read, signed in: %s', async (signedIn, calls) => {
+    const { service, log } = setup('sunrise-studio', false, signedIn);
     service.matchUrl('https://app.test/nobody/auth/password-reset/7/tok');
     await settle();
-    expect(log).toEqual([]);
+    expect(log).toEqual(calls);
   });
 
   it.each([

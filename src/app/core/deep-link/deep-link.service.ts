@@ -103,22 +103,22 @@ export class DeepLinkService {
 
   /**
    * Makes the link's company current. A signed-in user's token never goes to another company's
-   * addresses: such a link opens as the adding of an account, which keeps the stored accounts and
-   * from which the user can return to the current one.
+   * addresses: such a link opens as the adding of an account (the token is dropped before the
+   * company is read), which keeps the stored accounts and from which the user can return.
    */
   private async switchCompany(slug: string): Promise<boolean> {
     if ((await this.currentCompany.getCurrentCompanySlug()) === slug) return true;
-    let company;
+    const accounts = this.injector.get(AccountStorageService);
+    const signedIn = !!this.injector.get(TokenStorage).token;
+    if (signedIn) await accounts.setAddAccountContext();
     try {
-      company = await this.currentCompany.readCompany(slug);
+      this.currentCompany.setCurrentCompany(await this.currentCompany.readCompany(slug));
+      return true;
     } catch {
-      // The link's company cannot be read: the link ends here and the current company stays.
+      // The link's company cannot be read: the link ends here and the current account and
+      // company stay.
+      if (signedIn) accounts.revertToCurrentAccountContext();
       return false;
     }
-    if (this.injector.get(TokenStorage).token) {
-      await this.injector.get(AccountStorageService).setAddAccountContext();
-    }
-    this.currentCompany.setCurrentCompany(company);
-    return true;
   }
 }
