@@ -43,22 +43,21 @@ export class FormManager {
     this.validateForm(form);
     if (form.status !== 'VALID') throw INVALID_FORM;
     this.inFlight.add(form);
+    let loading: HTMLIonLoadingElement;
     try {
-      await this.run(form, action, successMessage);
-    } finally {
+      loading = await this.loadingController.create();
+      await loading.present();
+    } catch (e) {
       this.inFlight.delete(form);
+      throw e;
     }
-  }
-
-  private async run(
-    form: AbstractControl,
-    action: () => Promise<unknown>,
-    successMessage?: string,
-  ): Promise<void> {
-    const loading = await this.loadingController.create();
-    await loading.present();
     try {
-      await action();
+      // The submit ends with its request: the form may be sent again while its messages show.
+      try {
+        await action();
+      } finally {
+        this.inFlight.delete(form);
+      }
       if (successMessage) await this.openToast(successMessage);
     } catch (failure) {
       await loading.dismiss();
