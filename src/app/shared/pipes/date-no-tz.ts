@@ -60,3 +60,24 @@ export function formatDateTimeNoTZ(value: string | null | undefined): string {
   if (parts.hour === undefined || parts.minute === undefined) return dateText(parts);
   return `${dateText(parts)}, ${timeText(parts.hour, parts.minute)}`;
 }
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * An ISO 8601 date-time text with the calendar date and time of day as written (for a text) or as
+ * the device's clock shows them (for a moment), and no zone: "2024-03-05T23:30:00.000". The server
+ * reads its range filters in the company's own time. A text that is no date is given back as it is.
+ */
+export function formatISODateTimeNoTZ(value: Date | string): string {
+  if (value instanceof Date) {
+    return (
+      `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}` +
+      `T${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}` +
+      `.${pad(value.getMilliseconds(), 3)}`
+    );
+  }
+  const m = ISO_TEXT.exec(value.trim());
+  if (!m || !wallClock(value)) return value;
+  const [, year, month, day, hour = '00', minute = '00', second = '00'] = m;
+  return `${year}-${month}-${day}T${hour}:${minute}:${second}.000`;
+}
