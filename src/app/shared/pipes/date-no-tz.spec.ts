@@ -90,3 +90,27 @@ describe('dates without a usable value', () => {
     },
   );
 });
+
+describe('formatISODateTimeNoTZ', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it.each(ZONES)('writes a moment by the clock of the device in $zone', ({ zone }) => {
+    vi.stubEnv('TZ', zone);
+    expect(formatISODateTimeNoTZ(new Date(2024, 2, 5, 0, 0, 0, 0))).toBe('2024-03-05T00:00:00.000');
+    expect(formatISODateTimeNoTZ(new Date(2024, 11, 31, 23, 59, 59, 999))).toBe(
+      '2024-12-31T23:59:59.999',
+    );
+  });
+
+  it.each([
+    ['2024-03-05', '2024-03-05T00:00:00.000'],
+    ['2024-03-05T23:30:00+08:00', '2024-03-05T23:30:00.000'],
+    ['2024-03-05T07:05Z', '2024-03-05T07:05:00.000'],
+    ['2024-02-30', ''],
+    ['soon', ''],
+  ])('writes the text %s as %s', (text, written) => {
+    expect(formatISODateTimeNoTZ(text)).toBe(written);
+  });
+});
