@@ -55,6 +55,7 @@ import { AnnotatedInvoice } from './invoice-annotator';
     }
     .invoice-item {
       --padding-start: 12px;
+      --inner-padding-end: 12px;
     }
     .invoice-code {
       font-weight: 600;
