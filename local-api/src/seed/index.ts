@@ -1,6 +1,7 @@
 import { accountsSeed } from './accounts';
 import { agreementsSeed } from './agreements';
 import { coreSeed } from './core';
+import { withInvoicesSeed } from './invoices';
 import { klassesSeed } from './klasses';
 import { paymentSeed } from './payment';
 import { plansSeed } from './plans';
@@ -14,7 +15,7 @@ import { withSignupSeed } from './signup';
  * The demo data every local API instance starts from, one module per area. Each module returns
  * fresh objects so that a reset never shares data with the previous run.
  */
-export function seed() {
+function areaSeeds() {
   return withSignupSeed({
     ...coreSeed(),
     ...accountsSeed(),
@@ -27,6 +28,11 @@ export function seed() {
     ...progressSeed(),
     ...schoolsSeed(),
   });
+}
+
+// Companies whose records span several areas add themselves to the areas' seeds.
+export function seed() {
+  return withInvoicesSeed(areaSeeds());
 }
 
 export type Seed = ReturnType<typeof seed>;

@@ -6,7 +6,11 @@ import { titledRoute } from '../shared/titled-page.component';
 const routes: Routes = [
   titledRoute('', 'Home'),
   titledRoute(DASHBOARD_ROUTES.MY_PACKS, 'My Packs'),
-  titledRoute(DASHBOARD_ROUTES.MY_INVOICES, 'My Invoices'),
+  {
+    path: DASHBOARD_ROUTES.MY_INVOICES,
+    loadChildren: () =>
+      import('./my-invoices/my-invoices-page.module').then((m) => m.MyInvoicesPageModule),
+  },
   titledRoute(DASHBOARD_ROUTES.ANNOUNCEMENTS, 'Announcements'),
   titledRoute(DASHBOARD_ROUTES.PROGRESS_REPORTS, 'Progress Reports'),
   titledRoute(DASHBOARD_ROUTES.MY_SCHEDULE, 'My Schedule'),
