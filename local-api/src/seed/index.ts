@@ -5,6 +5,7 @@ import { klassesSeed } from './klasses';
 import { paymentSeed } from './payment';
 import { plansSeed } from './plans';
 import { progressSeed } from './progress';
+import { withRecordsSeed } from './records';
 import { schedulesSeed } from './schedules';
 import { schoolsSeed } from './schools';
 import { shopSeed } from './shop';
@@ -15,18 +16,20 @@ import { withSignupSeed } from './signup';
  * fresh objects so that a reset never shares data with the previous run.
  */
 export function seed() {
-  return withSignupSeed({
-    ...coreSeed(),
-    ...accountsSeed(),
-    ...klassesSeed(),
-    ...schedulesSeed(),
-    ...plansSeed(),
-    ...paymentSeed(),
-    ...shopSeed(),
-    ...agreementsSeed(),
-    ...progressSeed(),
-    ...schoolsSeed(),
-  });
+  return withRecordsSeed(
+    withSignupSeed({
+      ...coreSeed(),
+      ...accountsSeed(),
+      ...klassesSeed(),
+      ...schedulesSeed(),
+      ...plansSeed(),
+      ...paymentSeed(),
+      ...shopSeed(),
+      ...agreementsSeed(),
+      ...progressSeed(),
+      ...schoolsSeed(),
+    }),
+  );
 }
 
 export type Seed = ReturnType<typeof seed>;
@@ -43,6 +46,7 @@ export type {
 } from './payment';
 export type { SeedCompanyPlan } from './plans';
 export type { SeedProgressReport } from './progress';
+export type { SeedAnnouncement } from './records';
 export type { SeedParticipation, SeedSchedule, SeedVenue, SeedWaitlistEntry } from './schedules';
 export type { SeedPickupLocation, SeedProductCategory, SeedProductGroup } from './shop';
 export { DEMO_PASSWORD } from './core';

@@ -60,3 +60,24 @@ export function formatDateTimeNoTZ(value: string | null | undefined): string {
   if (parts.hour === undefined || parts.minute === undefined) return dateText(parts);
   return `${dateText(parts)}, ${timeText(parts.hour, parts.minute)}`;
 }
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/**
+ * An ISO 8601 date-time text without zone that keeps the wall-clock time: a Date's local time, or
+ * the date and time of day as written in a text (its offset dropped). Read back with `new Date`,
+ * it is that wall-clock time on the device. A text that is no date-time comes back unchanged.
+ */
+export function formatISODateTimeNoTZ(value: Date | string): string {
+  if (value instanceof Date) {
+    return (
+      `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}` +
+      `T${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}` +
+      `.${pad(value.getMilliseconds(), 3)}`
+    );
+  }
+  const m = ISO_TEXT.exec(value.trim());
+  if (!m) return value;
+  const [, y, mo, d, h = '00', mi = '00', s = '00'] = m;
+  return `${y}-${mo}-${d}T${h}:${mi}:${s}`;
+}
