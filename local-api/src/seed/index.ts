@@ -6,6 +6,7 @@ import { klassesSeed } from './klasses';
 import { paymentSeed } from './payment';
 import { plansSeed } from './plans';
 import { progressSeed } from './progress';
+import { withRecordsSeed } from './records';
 import { schedulesSeed } from './schedules';
 import { schoolsSeed } from './schools';
 import { shopSeed } from './shop';
@@ -32,7 +33,7 @@ function areaSeeds() {
 
 // Companies whose records span several areas add themselves to the areas' seeds.
 export function seed() {
-  return withInvoicesSeed(areaSeeds());
+  return withRecordsSeed(withInvoicesSeed(areaSeeds()));
 }
 
 export type Seed = ReturnType<typeof seed>;
@@ -49,6 +50,7 @@ export type {
 } from './payment';
 export type { SeedCompanyPlan } from './plans';
 export type { SeedProgressReport } from './progress';
+export type { SeedAnnouncement } from './records';
 export type { SeedParticipation, SeedSchedule, SeedVenue, SeedWaitlistEntry } from './schedules';
 export type { SeedPickupLocation, SeedProductCategory, SeedProductGroup } from './shop';
 export { DEMO_PASSWORD } from './core';

@@ -13,3 +13,5 @@ export {
   MemoryStore,
 } from './key-value-store.adapter';
 export { HostDocument } from './document.adapter';
+export { ClipboardAdapter } from './clipboard.adapter';
+export { ExternalWindow, isWebAddress } from './external-window.adapter';
