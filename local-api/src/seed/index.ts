@@ -9,24 +9,27 @@ import { schedulesSeed } from './schedules';
 import { schoolsSeed } from './schools';
 import { shopSeed } from './shop';
 import { withSignupSeed } from './signup';
+import { withCheckoutSeed } from './checkout';
 
 /**
  * The demo data every local API instance starts from, one module per area. Each module returns
  * fresh objects so that a reset never shares data with the previous run.
  */
 export function seed() {
-  return withSignupSeed({
-    ...coreSeed(),
-    ...accountsSeed(),
-    ...klassesSeed(),
-    ...schedulesSeed(),
-    ...plansSeed(),
-    ...paymentSeed(),
-    ...shopSeed(),
-    ...agreementsSeed(),
-    ...progressSeed(),
-    ...schoolsSeed(),
-  });
+  return withCheckoutSeed(
+    withSignupSeed({
+      ...coreSeed(),
+      ...accountsSeed(),
+      ...klassesSeed(),
+      ...schedulesSeed(),
+      ...plansSeed(),
+      ...paymentSeed(),
+      ...shopSeed(),
+      ...agreementsSeed(),
+      ...progressSeed(),
+      ...schoolsSeed(),
+    }),
+  );
 }
 
 export type Seed = ReturnType<typeof seed>;
@@ -46,4 +49,6 @@ export type { SeedProgressReport } from './progress';
 export type { SeedParticipation, SeedSchedule, SeedVenue, SeedWaitlistEntry } from './schedules';
 export type { SeedPickupLocation, SeedProductCategory, SeedProductGroup } from './shop';
 export { DEMO_PASSWORD } from './core';
+export type { SeedMandatoryFee } from './checkout';
+export { PAYMENT_COMPANIES } from './checkout';
 export { dayFromToday } from './accounts';

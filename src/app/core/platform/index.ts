@@ -13,3 +13,5 @@ export {
   MemoryStore,
 } from './key-value-store.adapter';
 export { HostDocument } from './document.adapter';
+export { DeviceClock } from './device-clock.adapter';
+export { AppWindow, isWebAddress } from './app-window.adapter';
