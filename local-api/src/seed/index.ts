@@ -11,6 +11,7 @@ import { schedulesSeed } from './schedules';
 import { schoolsSeed } from './schools';
 import { shopSeed } from './shop';
 import { withSignupSeed } from './signup';
+import { withCheckoutSeed } from './checkout';
 
 /**
  * The demo data every local API instance starts from, one module per area. Each module returns
@@ -33,7 +34,7 @@ function areaSeeds() {
 
 // Companies whose records span several areas add themselves to the areas' seeds.
 export function seed() {
-  return withRecordsSeed(withInvoicesSeed(areaSeeds()));
+  return withCheckoutSeed(withRecordsSeed(withInvoicesSeed(areaSeeds())));
 }
 
 export type Seed = ReturnType<typeof seed>;
@@ -54,4 +55,6 @@ export type { SeedAnnouncement } from './records';
 export type { SeedParticipation, SeedSchedule, SeedVenue, SeedWaitlistEntry } from './schedules';
 export type { SeedPickupLocation, SeedProductCategory, SeedProductGroup } from './shop';
 export { DEMO_PASSWORD } from './core';
+export type { SeedMandatoryFee } from './checkout';
+export { PAYMENT_COMPANIES } from './checkout';
 export { dayFromToday } from './accounts';
