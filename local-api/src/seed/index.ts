@@ -8,6 +8,7 @@ import { progressSeed } from './progress';
 import { schedulesSeed } from './schedules';
 import { schoolsSeed } from './schools';
 import { shopSeed } from './shop';
+import { withShopCatalogueSeed } from './shop-catalogue';
 import { withSignupSeed } from './signup';
 
 /**
@@ -15,18 +16,20 @@ import { withSignupSeed } from './signup';
  * fresh objects so that a reset never shares data with the previous run.
  */
 export function seed() {
-  return withSignupSeed({
-    ...coreSeed(),
-    ...accountsSeed(),
-    ...klassesSeed(),
-    ...schedulesSeed(),
-    ...plansSeed(),
-    ...paymentSeed(),
-    ...shopSeed(),
-    ...agreementsSeed(),
-    ...progressSeed(),
-    ...schoolsSeed(),
-  });
+  return withSignupSeed(
+    withShopCatalogueSeed({
+      ...coreSeed(),
+      ...accountsSeed(),
+      ...klassesSeed(),
+      ...schedulesSeed(),
+      ...plansSeed(),
+      ...paymentSeed(),
+      ...shopSeed(),
+      ...agreementsSeed(),
+      ...progressSeed(),
+      ...schoolsSeed(),
+    }),
+  );
 }
 
 export type Seed = ReturnType<typeof seed>;
