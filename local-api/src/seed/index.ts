@@ -10,6 +10,7 @@ import { withRecordsSeed } from './records';
 import { schedulesSeed } from './schedules';
 import { schoolsSeed } from './schools';
 import { shopSeed } from './shop';
+import { withShopCatalogueSeed } from './shop-catalogue';
 import { withSignupSeed } from './signup';
 import { withCheckoutSeed } from './checkout';
 
@@ -18,18 +19,20 @@ import { withCheckoutSeed } from './checkout';
  * fresh objects so that a reset never shares data with the previous run.
  */
 function areaSeeds() {
-  return withSignupSeed({
-    ...coreSeed(),
-    ...accountsSeed(),
-    ...klassesSeed(),
-    ...schedulesSeed(),
-    ...plansSeed(),
-    ...paymentSeed(),
-    ...shopSeed(),
-    ...agreementsSeed(),
-    ...progressSeed(),
-    ...schoolsSeed(),
-  });
+  return withSignupSeed(
+    withShopCatalogueSeed({
+      ...coreSeed(),
+      ...accountsSeed(),
+      ...klassesSeed(),
+      ...schedulesSeed(),
+      ...plansSeed(),
+      ...paymentSeed(),
+      ...shopSeed(),
+      ...agreementsSeed(),
+      ...progressSeed(),
+      ...schoolsSeed(),
+    }),
+  );
 }
 
 // Companies whose records span several areas add themselves to the areas' seeds.
