@@ -4,6 +4,7 @@ import { coreSeed } from './core';
 import { klassesSeed } from './klasses';
 import { paymentSeed } from './payment';
 import { plansSeed } from './plans';
+import { withProfileSeed } from './profile';
 import { progressSeed } from './progress';
 import { schedulesSeed } from './schedules';
 import { schoolsSeed } from './schools';
@@ -15,18 +16,20 @@ import { withSignupSeed } from './signup';
  * fresh objects so that a reset never shares data with the previous run.
  */
 export function seed() {
-  return withSignupSeed({
-    ...coreSeed(),
-    ...accountsSeed(),
-    ...klassesSeed(),
-    ...schedulesSeed(),
-    ...plansSeed(),
-    ...paymentSeed(),
-    ...shopSeed(),
-    ...agreementsSeed(),
-    ...progressSeed(),
-    ...schoolsSeed(),
-  });
+  return withProfileSeed(
+    withSignupSeed({
+      ...coreSeed(),
+      ...accountsSeed(),
+      ...klassesSeed(),
+      ...schedulesSeed(),
+      ...plansSeed(),
+      ...paymentSeed(),
+      ...shopSeed(),
+      ...agreementsSeed(),
+      ...progressSeed(),
+      ...schoolsSeed(),
+    }),
+  );
 }
 
 export type Seed = ReturnType<typeof seed>;

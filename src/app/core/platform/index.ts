@@ -13,3 +13,4 @@ export {
   MemoryStore,
 } from './key-value-store.adapter';
 export { HostDocument } from './document.adapter';
+export { AppInfoAdapter } from './app-info.adapter';
