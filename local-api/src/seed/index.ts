@@ -5,6 +5,7 @@ import { withInvoicesSeed } from './invoices';
 import { klassesSeed } from './klasses';
 import { paymentSeed } from './payment';
 import { plansSeed } from './plans';
+import { withProfileSeed } from './profile';
 import { progressSeed } from './progress';
 import { withRecordsSeed } from './records';
 import { schedulesSeed } from './schedules';
@@ -37,7 +38,7 @@ function areaSeeds() {
 
 // Companies whose records span several areas add themselves to the areas' seeds.
 export function seed() {
-  return withCheckoutSeed(withRecordsSeed(withInvoicesSeed(areaSeeds())));
+  return withProfileSeed(withCheckoutSeed(withRecordsSeed(withInvoicesSeed(areaSeeds()))));
 }
 
 export type Seed = ReturnType<typeof seed>;

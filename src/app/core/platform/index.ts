@@ -18,3 +18,4 @@ export { ExternalWindow } from './external-window.adapter';
 export { DeviceClock } from './device-clock.adapter';
 export { AppWindow } from './app-window.adapter';
 export { isWebAddress } from './web-address';
+export { AppInfoAdapter } from './app-info.adapter';
