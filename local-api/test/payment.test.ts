@@ -52,7 +52,7 @@ describe('cart: priced preview', () => {
     assert.equal(body.id, null);
     assert.deepEqual([body.subtotal, body.total, body.amount_due], ['115.00', '115.00', '115.00']);
     assert.equal(body.omise_amount_due, 11500);
-    assert.equal('total_discount' in body, false);
+    assert.deepEqual([body.total_discount, body.tax, body.paid_amount], ['0.00', '0.00', '0.00']);
     assert.deepEqual(
       body.checkout.invoice.invoice_items.map((i: { name: string; total: string }) => [
         i.name,
