@@ -33,28 +33,15 @@ import {
   RECEIPT_ID_MISSING,
   getReceiptPaymentId,
 } from './my-invoices.page';
+import { invoicePage, invoiceRow } from '../invoices/invoices.testing';
 
 const LIST = apiUrl('/payment/invoices/');
 const UNPAID = `${LIST}?limit=30&ordering=-code&status__in=UNPAID%2CPARTIAL`;
 const PAID = `${LIST}?limit=30&ordering=-code&status__in=PAID`;
 
 const payment = (id: number, created?: string) => ({ payment: { id, created } });
-const invoice = (id: number, fields: Partial<Invoice> = {}): Invoice => ({
-  id,
-  code: `INV-${id}`,
-  status: 'UNPAID',
-  total: '10.00',
-  amount_due: '10.00',
-  invoice_items: [],
-  payments: [],
-  ...fields,
-});
-const page = (rows: Invoice[], next: string | null = null) => ({
-  count: rows.length,
-  next,
-  previous: null,
-  results: rows,
-});
+const invoice = invoiceRow;
+const page = invoicePage;
 const failure = (status: number, body: unknown) => new RequestFailure(status, body);
 
 function setup(options: { company?: Partial<Company> | null } = {}) {
