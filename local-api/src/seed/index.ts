@@ -1,5 +1,6 @@
 import { accountsSeed } from './accounts';
 import { agreementsSeed } from './agreements';
+import { withBookingSeed } from './booking';
 import { coreSeed } from './core';
 import { klassesSeed } from './klasses';
 import { paymentSeed } from './payment';
@@ -15,7 +16,7 @@ import { withSignupSeed } from './signup';
  * fresh objects so that a reset never shares data with the previous run.
  */
 export function seed() {
-  return withSignupSeed({
+  const seeded = withSignupSeed({
     ...coreSeed(),
     ...accountsSeed(),
     ...klassesSeed(),
@@ -27,6 +28,7 @@ export function seed() {
     ...progressSeed(),
     ...schoolsSeed(),
   });
+  return withBookingSeed(seeded);
 }
 
 export type Seed = ReturnType<typeof seed>;
@@ -47,3 +49,4 @@ export type { SeedParticipation, SeedSchedule, SeedVenue, SeedWaitlistEntry } fr
 export type { SeedPickupLocation, SeedProductCategory, SeedProductGroup } from './shop';
 export { DEMO_PASSWORD } from './core';
 export { dayFromToday } from './accounts';
+export type { SeedInstructor } from './booking';
