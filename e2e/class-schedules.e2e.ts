@@ -37,7 +37,7 @@ test.describe('the class schedules page', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['hana@example.com']);
+    await api.storeAccounts(page, ['rina@example.com']);
     await page.goto(SCHEDULES);
     await expect(page$(page).getByRole('button', { name: /All Categories/ })).toBeVisible();
     await expect(chips(page)).toHaveCount(7);
@@ -63,7 +63,7 @@ test.describe('the class schedules page', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['hana@example.com']);
+    await api.storeAccounts(page, ['rina@example.com']);
     await page.goto(SCHEDULES);
     await openTomorrow(page);
     await expect(chips(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
@@ -98,7 +98,7 @@ test.describe('the class schedules page', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['hana@example.com']);
+    await api.storeAccounts(page, ['rina@example.com']);
     await page.goto(SCHEDULES);
     await openTomorrow(page);
     await (await swipe(page, 'Private Coaching', '1:00 PM')).click();
@@ -128,7 +128,7 @@ test.describe('the class schedules page', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['hana@example.com']);
+    await api.storeAccounts(page, ['rina@example.com']);
     await page.goto(SCHEDULES);
     await openTomorrow(page);
     await page$(page).getByRole('button', { name: 'Search' }).click();
@@ -163,7 +163,7 @@ test.describe('the class schedules page', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['hana@example.com']);
+    await api.storeAccounts(page, ['rina@example.com']);
     await page.goto(SCHEDULES);
     await openTomorrow(page);
     await page$(page)
@@ -233,7 +233,7 @@ test.describe('the class schedules page', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['hana@example.com']);
+    await api.storeAccounts(page, ['rina@example.com']);
     await page.goto(SCHEDULES);
     await openTomorrow(page);
     // mark each row element: a redraw from scratch would lose the marks
@@ -269,7 +269,7 @@ test.describe('the class schedules page', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['hana@example.com']);
+    await api.storeAccounts(page, ['rina@example.com']);
     await page.goto(SCHEDULES);
     await expect(chips(page).first()).toHaveAttribute('aria-pressed', 'true');
     await page$(page).getByRole('button', { name: 'Select Date' }).click();

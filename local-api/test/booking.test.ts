@@ -16,7 +16,7 @@ interface Row {
   [field: string]: unknown;
 }
 
-async function signedIn(email = 'hana@example.com') {
+async function signedIn(email = 'rina@example.com') {
   const api = await localApi();
   const token = await api.login(email);
   const get = (url: string) => api.call('GET', url, undefined, token);

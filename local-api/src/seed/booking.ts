@@ -362,7 +362,7 @@ export function withBookingSeed<T extends BookingSeedable>(
     companies: [...seed.companies, company()],
     users: [
       ...seed.users,
-      person(BOOKING_PARENT, 'hana@example.com', 'Hana', 'Sato', { gender: 'FEMALE' }),
+      person(BOOKING_PARENT, 'rina@example.com', 'Rina', 'Sato', { gender: 'FEMALE' }),
       person(kai, 'kai@example.com', 'Kai', 'Sato', { parent: BOOKING_PARENT, gender: 'MALE' }),
       person(lea, 'lea@example.com', 'Lea', 'Sato', { parent: BOOKING_PARENT, gender: 'FEMALE' }),
       person(BOOKING_SUSPENDED, 'ivo@example.com', 'Ivo', 'Berg', {
@@ -370,7 +370,7 @@ export function withBookingSeed<T extends BookingSeedable>(
         penalty_count: 1,
       }),
       ...MEMBERS.map((id, i) =>
-        person(id, `member${i + 1}@example.com`, 'Member', String(i + 1), {
+        person(id, `tempo.member${i + 1}@example.com`, 'Member', String(i + 1), {
           gender: i % 2 ? 'MALE' : 'FEMALE',
         }),
       ),
