@@ -21,7 +21,7 @@ function shopCompany(id: number, slug: string, name: string, settings: Record<st
     name,
     logo: null,
     logo_thumbnail: null,
-    address1: '9 Harbour Drive',
+    address1: '9 Tanjong Drive',
     address2: '',
     country: 'SG',
     is_headquarter: false,
