@@ -119,6 +119,82 @@ test('a search waits for the pause, sends one request, and a miss says so', asyn
   ).toEqual(['tutu', '']);
 });
 
+test('the filter dialog applies one category, and the back button clears it', async ({
+  page,
+  api,
+}) => {
+  await api.storeAccounts(page, ['grace@example.com']);
+  await page.goto('/tabs/online-shop/products');
+  await expect(page.getByText('All Products')).toBeVisible();
+  const before = productLists(api).length;
+
+  await page.getByRole('button', { name: 'Filter Products' }).click();
+  const filters = dialog(page);
+  await expect(filters.getByText('Filter Products')).toBeVisible();
+  await expect(filters.locator('ion-item', { hasText: 'Categories' })).toContainText('All');
+  await filters.getByText('Categories').click();
+  const confirm = filters.getByRole('button', { name: 'Confirm' });
+  await expect(confirm).toHaveAttribute('disabled', '');
+  await filters.getByRole('radio', { name: 'Bags' }).click();
+  await expectAccessible(page, TAB_BAR);
+  await confirm.click();
+  await expect(filters.locator('ion-item', { hasText: 'Categories' })).toContainText('Bags');
+  await filters.getByRole('button', { name: 'Apply Filters' }).click();
+
+  const sent = await api.waitForRequest(
+    (r) => r.path === GROUPS && query(r)['product_categories__id'] === '904',
+    10_000,
+  );
+  expect(query(sent)['search']).toBe('');
+  await expect(page.getByRole('button', { name: /Limited Tote/ })).toBeVisible();
+  await expect(page.getByText('All Products')).toHaveCount(0);
+  await expect(page.locator('.filter-button ion-badge')).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('All Products')).toBeVisible();
+  await expect(page.locator('.filter-button ion-badge')).toHaveCount(0);
+  expect(
+    productLists(api)
+      .slice(before)
+      .map((r) => query(r)['product_categories__id']),
+  ).toEqual(['904', '']);
+});
+
+test('every category opens from "View All" and a tap filters the products', async ({
+  page,
+  api,
+}) => {
+  await api.storeAccounts(page, ['grace@example.com']);
+  await page.goto('/tabs/online-shop/products');
+  await page.getByRole('button', { name: 'View All' }).click();
+  await expect(page.locator('app-product-detail ion-title')).toHaveText('Product Categories');
+  const grid = page.locator('app-product-categories');
+  await expect(grid.getByRole('button')).toHaveCount(10);
+  await expectAccessible(page, TAB_BAR);
+  await grid.getByRole('button', { name: 'Music' }).click();
+  await expect(page).toHaveURL(/\/tabs\/online-shop\/products$/);
+  await api.waitForRequest(
+    (r) => r.path === GROUPS && query(r)['product_categories__id'] === '910',
+    10_000,
+  );
+  await expect(page.getByRole('button', { name: /Music Sampler/ })).toBeVisible();
+});
+
+test('a shop selling online with packages but no products moves on to the packages', async ({
+  page,
+  api,
+}) => {
+  api.setCompanySettings('pebble-pottery', { allow_online_product_purchase: true });
+  await api.storeAccounts(page, ['hana@example.com']);
+  await page.goto('/tabs/online-shop');
+  await expect(page).toHaveURL(/\/tabs\/online-shop\/packages$/);
+  await expect(page.locator('app-packages ion-title')).toHaveText('Shop Online');
+  await expect(page.getByText('Clay Pass')).toBeVisible();
+  // The products were asked once, before the page moved on.
+  const pottery = '/cus/product-group/pebble-pottery/';
+  expect(api.requests(pottery).filter((r) => r.path === pottery)).toHaveLength(1);
+});
+
 test('a colour and size chosen with quantity 2 go into the cart with their description', async ({
   page,
   api,
