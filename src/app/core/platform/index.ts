@@ -15,3 +15,6 @@ export {
 export { HostDocument } from './document.adapter';
 export { DeviceClock } from './device-clock.adapter';
 export { AppWindow, isWebAddress } from './app-window.adapter';
+export { OmiseAdapter } from './omise.plugin';
+export type { OmiseCard, OmiseRecord, OmiseSourceRequest } from './omise.plugin';
+export { StripeLoader } from './stripe-loader.adapter';
