@@ -17,12 +17,14 @@ import type {
   SeedUserPass,
 } from '../seed';
 import type { Store } from '../store';
+import { HITPAY_PREFIX } from '../outside/hitpay';
 import { companyPlans, type PlanView } from './pricing-plans';
 import { addPlaces, hasStarted, isFull, klassOf } from './schedules';
 
 /** Tokens of the card processor; those of the issuer-checked test card need authorising. */
 const OMISE_TOKEN = /^tokn_[A-Za-z0-9_]+$/;
 const THREE_D_SECURE_TOKEN = 'tokn_test_3ds';
+const OMISE_SOURCE = /^src_[A-Za-z0-9_]+$/;
 /** The card issuer's page where the customer authorises a payment (a stand-in in tests). */
 export const OMISE_AUTHORIZE_PAGE = 'https://authorize.omise.test/payments/';
 
@@ -670,12 +672,22 @@ const payment: RouteModule = (app, { store }) => {
       return cartView(store, cart);
     }
     if (typeof body['omise_source'] === 'string' && body['omise_source']) {
+      if (!OMISE_SOURCE.test(body['omise_source'])) {
+        throw badRequest({ omise_source: ['Invalid payment source.'] });
+      }
       cart.omise_source = body['omise_source'];
       cart.payment_qr = payNowQr(cart, String(cartView(store, cart)['amount_due']));
       return cartView(store, cart);
     }
-    // The payment check: pending until the processor has reported the money in.
-    if (!cart.paid) return reply.code(202).send(cartView(store, cart));
+    // The payment check: pending until the processor has reported the money in. A company with
+    // the hosted page gets its address for a payment that no card has been given for.
+    if (!cart.paid) {
+      const hosted = store.company(cart.company)?.settings['hitpay'] === true;
+      if (hosted && !cart.omise_token && !cart.authorize_uri) {
+        cart.authorize_uri = `${req.protocol}://${req.headers.host}${HITPAY_PREFIX}/checkout/${cart.uuid}`;
+      }
+      return reply.code(202).send(cartView(store, cart));
+    }
     const { invoice, payment: receipt } = settle(store, cart, true);
     return {
       receipt: receipt ? paymentView(receipt) : null,

@@ -12,16 +12,8 @@ import {
 import { IonicModule } from '@ionic/angular';
 import { CartService } from '../../../core/cart/cart.service';
 import { OmiseAdapter } from '../../../core/platform/omise.plugin';
+import { failureMessage } from '../failure-message';
 import { CardType, cardNumberMessage, checkCardType, groupCardNumber } from './card-number';
-
-/** The processor's or the server's message of a failure, when it has one. */
-export function failureMessage(e: unknown): string | undefined {
-  if (!e || typeof e !== 'object') return undefined;
-  const own = (e as { message?: unknown }).message;
-  const body = (e as { error?: { detail?: unknown; non_field_errors?: unknown[] } }).error;
-  const text = body?.detail ?? body?.non_field_errors?.[0] ?? own;
-  return typeof text === 'string' && text ? text : undefined;
-}
 
 const leadingNumber = (text: string) => parseInt(text, 10);
 
