@@ -9,7 +9,11 @@ const routes: Routes = [
     path: DASHBOARD_ROUTES.MY_PACKS,
     loadChildren: () => import('./my-packs/my-packs-page.module').then((m) => m.MyPacksPageModule),
   },
-  titledRoute(DASHBOARD_ROUTES.MY_INVOICES, 'My Invoices'),
+  {
+    path: DASHBOARD_ROUTES.MY_INVOICES,
+    loadChildren: () =>
+      import('./my-invoices/my-invoices-page.module').then((m) => m.MyInvoicesPageModule),
+  },
   {
     path: DASHBOARD_ROUTES.ANNOUNCEMENTS,
     loadChildren: () =>

@@ -3,9 +3,11 @@ import { RouterModule, Routes } from '@angular/router';
 import { CustomFieldService } from '../core/custom-fields';
 import { USER_PROFILE_ROUTES } from '../core/routes/route-constants';
 import { titledRoute } from '../shared/titled-page.component';
+import { ProfilePage } from './profile.page';
+import { StudentForm } from './student-form.service';
 
 const routes: Routes = [
-  titledRoute('', 'Profile'),
+  { path: '', component: ProfilePage },
   titledRoute(USER_PROFILE_ROUTES.PROFILE_DETAILS, 'Personal Details'),
   titledRoute(USER_PROFILE_ROUTES.PREFERENCES, 'Preferences'),
   titledRoute(USER_PROFILE_ROUTES.CHANGE_PASSWORD, 'Change Password'),
@@ -14,9 +16,9 @@ const routes: Routes = [
   titledRoute(USER_PROFILE_ROUTES.DELETE_ACCOUNT, 'Delete Account'),
 ];
 
+/** The profile tab's pages, and the services they share. */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
-  // The personal-details page builds its custom fields with an instance of this module's own.
-  providers: [CustomFieldService],
+  providers: [CustomFieldService, StudentForm],
 })
 export class ProfilePageModule {}

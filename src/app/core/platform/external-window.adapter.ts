@@ -1,16 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-
-/** Only web pages leave the app; other schemes could run script or reach the device. */
-export function isWebAddress(address: string | null | undefined): boolean {
-  if (!address) return false;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+import { isWebAddress } from './web-address';
 
 /** Opens web pages outside the app: a new browser window that cannot reach back into the app. */
 @Injectable({ providedIn: 'root' })
@@ -20,7 +10,7 @@ export class ExternalWindow {
   /** False, and nothing opens, for an address that is not an http or https page. */
   open(address: string | null | undefined): boolean {
     if (!isWebAddress(address) || !this.window) return false;
-    this.window.open(address!, '_blank', 'noopener,noreferrer');
+    this.window.open(address, '_blank', 'noopener,noreferrer');
     return true;
   }
 }
