@@ -5,7 +5,10 @@ import { titledRoute } from '../shared/titled-page.component';
 
 const routes: Routes = [
   titledRoute('', 'Home'),
-  titledRoute(DASHBOARD_ROUTES.MY_PACKS, 'My Packs'),
+  {
+    path: DASHBOARD_ROUTES.MY_PACKS,
+    loadChildren: () => import('./my-packs/my-packs-page.module').then((m) => m.MyPacksPageModule),
+  },
   {
     path: DASHBOARD_ROUTES.MY_INVOICES,
     loadChildren: () =>
