@@ -6,9 +6,23 @@ import { titledRoute } from '../shared/titled-page.component';
 const routes: Routes = [
   titledRoute('', 'Home'),
   titledRoute(DASHBOARD_ROUTES.MY_PACKS, 'My Packs'),
-  titledRoute(DASHBOARD_ROUTES.MY_INVOICES, 'My Invoices'),
-  titledRoute(DASHBOARD_ROUTES.ANNOUNCEMENTS, 'Announcements'),
-  titledRoute(DASHBOARD_ROUTES.PROGRESS_REPORTS, 'Progress Reports'),
+  {
+    path: DASHBOARD_ROUTES.MY_INVOICES,
+    loadChildren: () =>
+      import('./my-invoices/my-invoices-page.module').then((m) => m.MyInvoicesPageModule),
+  },
+  {
+    path: DASHBOARD_ROUTES.ANNOUNCEMENTS,
+    loadChildren: () =>
+      import('./announcements/announcements-page.module').then((m) => m.AnnouncementsPageModule),
+  },
+  {
+    path: DASHBOARD_ROUTES.PROGRESS_REPORTS,
+    loadChildren: () =>
+      import('./progress-reports/progress-reports-page.module').then(
+        (m) => m.ProgressReportsPageModule,
+      ),
+  },
   titledRoute(DASHBOARD_ROUTES.MY_SCHEDULE, 'My Schedule'),
   titledRoute(DASHBOARD_ROUTES.ABOUT_US, 'About Us'),
   titledRoute(DASHBOARD_ROUTES.INSTRUCTORS, 'Instructors'),
