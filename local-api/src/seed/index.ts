@@ -1,6 +1,7 @@
 import { accountsSeed } from './accounts';
 import { agreementsSeed } from './agreements';
 import { coreSeed } from './core';
+import { withDashboardSeed } from './dashboard';
 import { klassesSeed } from './klasses';
 import { paymentSeed } from './payment';
 import { plansSeed } from './plans';
@@ -15,7 +16,7 @@ import { withSignupSeed } from './signup';
  * fresh objects so that a reset never shares data with the previous run.
  */
 export function seed() {
-  return withSignupSeed({
+  const seeded = withSignupSeed({
     ...coreSeed(),
     ...accountsSeed(),
     ...klassesSeed(),
@@ -27,6 +28,7 @@ export function seed() {
     ...progressSeed(),
     ...schoolsSeed(),
   });
+  return withDashboardSeed(seeded);
 }
 
 export type Seed = ReturnType<typeof seed>;
@@ -43,6 +45,7 @@ export type {
 } from './payment';
 export type { SeedCompanyPlan } from './plans';
 export type { SeedProgressReport } from './progress';
+export type { SeedAnnouncement } from './dashboard';
 export type { SeedParticipation, SeedSchedule, SeedVenue, SeedWaitlistEntry } from './schedules';
 export type { SeedPickupLocation, SeedProductCategory, SeedProductGroup } from './shop';
 export { DEMO_PASSWORD } from './core';
