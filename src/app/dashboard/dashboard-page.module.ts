@@ -2,9 +2,10 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { DASHBOARD_ROUTES } from '../core/routes/route-constants';
 import { titledRoute } from '../shared/titled-page.component';
+import { DashboardPage } from './dashboard/dashboard.page';
 
 const routes: Routes = [
-  titledRoute('', 'Home'),
+  { path: '', component: DashboardPage },
   titledRoute(DASHBOARD_ROUTES.MY_PACKS, 'My Packs'),
   titledRoute(DASHBOARD_ROUTES.MY_INVOICES, 'My Invoices'),
   titledRoute(DASHBOARD_ROUTES.ANNOUNCEMENTS, 'Announcements'),
