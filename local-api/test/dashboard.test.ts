@@ -95,3 +95,58 @@ describe('user summary', () => {
     assert.ok(answer.json<{ detail: string }>().detail);
   });
 });
+
+describe('instructors', () => {
+  it('lists a company’s instructors in its order, searched by name, with full records', async () => {
+    const { call } = await localApi();
+    const all = (await call('GET', '/cus/instructors/lumen-yoga/?limit=30')).json<{
+      count: number;
+      results: {
+        id: number;
+        display_name: string;
+        biography: string | null;
+        tiktok: string | null;
+      }[];
+    }>();
+    assert.equal(all.count, 7);
+    assert.deepEqual(all.results[0], {
+      id: 171,
+      display_name: 'Asha Rao',
+      picture: null,
+      picture_thumbnail: null,
+      biography: '<p>Asha has taught <em>vinyasa</em> for twelve years.</p>',
+      instagram: 'https://www.instagram.com/asha.yoga',
+      tiktok: 'https://www.tiktok.com/@asha.yoga',
+      facebook: null,
+      youtube: null,
+      whatsapp: 'javascript:alert(1)',
+      telegram: null,
+    });
+    const found = (await call('GET', '/cus/instructors/lumen-yoga/?limit=30&search=CHO')).json<{
+      results: { id: number }[];
+    }>();
+    assert.deepEqual(
+      found.results.map((i) => i.id),
+      [172],
+    );
+  });
+
+  it('gives the pickers a short list sorted by name', async () => {
+    const { call } = await localApi();
+    const list = (
+      await call(
+        'GET',
+        '/cus/instructors/sunrise-studio/selection_list/?limit=30&ordering=display_name',
+      )
+    ).json<{ results: unknown[] }>();
+    assert.deepEqual(list.results, [
+      { id: 151, display_name: 'Grace Lee', picture_thumbnail: null },
+      { id: 152, display_name: 'Marcus Ong', picture_thumbnail: null },
+    ]);
+  });
+
+  it('answers 404 for an unknown company', async () => {
+    const { call } = await localApi();
+    assert.equal((await call('GET', '/cus/instructors/nowhere/')).statusCode, 404);
+  });
+});

@@ -22,6 +22,44 @@ export const DASHBOARD_COMPANY = 'lumen-yoga';
 export const DASHBOARD_PARENT = 811;
 export const DASHBOARD_CHILDREN = [812, 813] as const;
 
+/** An instructor's full record, as the instructors directory lists it. */
+export interface SeedInstructor {
+  id: number;
+  company: string;
+  display_name: string;
+  picture: string | null;
+  picture_thumbnail: string | null;
+  /** Server HTML. */
+  biography: string | null;
+  instagram: string | null;
+  tiktok: string | null;
+  facebook: string | null;
+  youtube: string | null;
+  whatsapp: string | null;
+  telegram: string | null;
+}
+
+const instructor = (
+  company: string,
+  id: number,
+  display_name: string,
+  extra: Partial<SeedInstructor> = {},
+): SeedInstructor => ({
+  id,
+  company,
+  display_name,
+  picture: null,
+  picture_thumbnail: null,
+  biography: null,
+  instagram: null,
+  tiktok: null,
+  facebook: null,
+  youtube: null,
+  whatsapp: null,
+  telegram: null,
+  ...extra,
+});
+
 export interface SeedAnnouncement {
   id: number;
   company: string;
@@ -58,13 +96,36 @@ function company(): SeedCompany {
     whatsapp: null,
     telegram: null,
     youtube: 'https://www.youtube.com/@lumenyoga',
+    phone: '+65 6222 1234',
+    email: 'hello@lumen-yoga.example',
+    website: 'https://lumen-yoga.example',
+    about_us: {
+      company_image: null,
+      description:
+        '<p>Lumen Yoga House opened in 2015 above a café on Telok Ayer Street. ' +
+        '<strong>Every session is small</strong>, so that each student gets attention. ' +
+        'We teach vinyasa, yin and restorative yoga, and train new teachers twice a year. ' +
+        'Our teachers come from four countries and bring their own traditions with them. ' +
+        'Come early, stay for tea, and leave lighter than you came.</p>',
+    },
+    // The server sends every word, its defaults included.
     appearance_settings: {
+      student_wording_singular: 'Student',
+      student_wording_plural: 'Students',
       klass_wording_singular: 'Session',
       klass_wording_plural: 'Sessions',
+      appointment_wording_singular: 'Appointment',
+      appointment_wording_plural: 'Appointments',
       instructor_wording_singular: 'Teacher',
       instructor_wording_plural: 'Teachers',
+      venue_wording_singular: 'Venue',
+      venue_wording_plural: 'Venues',
       progress_report_wording_singular: 'Practice Journal',
       progress_report_wording_plural: 'Practice Journals',
+      studio_enroll_button_text: 'Studio Enroll',
+      studio_enroll_popup_text: 'Registration is only available in studio',
+      withdraw_wording: 'Withdraw',
+      withdrawn_wording: 'Withdrawn',
     },
     settings: {
       customer_login: true,
@@ -261,7 +322,7 @@ interface Seedable {
 /** Adds the yoga house, its family and their records to the rest of the seed. */
 export function withDashboardSeed<T extends Seedable>(
   seed: T,
-): T & { announcements: SeedAnnouncement[] } {
+): T & { announcements: SeedAnnouncement[]; instructors: SeedInstructor[] } {
   const [theo, ivy] = DASHBOARD_CHILDREN;
   return {
     ...seed,
@@ -297,6 +358,28 @@ export function withDashboardSeed<T extends Seedable>(
         direction: '<p>Up the stairs beside the café.</p>',
         show_on_customer_site: true,
       },
+      {
+        id: 182,
+        company: DASHBOARD_COMPANY,
+        name: 'Garden Deck',
+        address1: '',
+        address2: '',
+        country: 'SG',
+        postal_code: '',
+        direction: '<p>Through the <em>back door</em> of the Sun Room.</p>',
+        show_on_customer_site: true,
+      },
+      {
+        id: 183,
+        company: DASHBOARD_COMPANY,
+        name: 'Staff Room',
+        address1: '88 Telok Ayer Street',
+        address2: '#03-01',
+        country: 'SG',
+        postal_code: '048470',
+        direction: '',
+        show_on_customer_site: false,
+      },
     ],
     schedules: [
       ...seed.schedules,
@@ -308,6 +391,8 @@ export function withDashboardSeed<T extends Seedable>(
       schedule(845, 831, 3, '07:00', '08:00', 4),
       schedule(846, 832, 4, '19:00', '20:15', 5),
       schedule(847, 831, 5, '07:00', '08:00', 6),
+      // Asha teaches a dawn session every day of the next fortnight.
+      ...Array.from({ length: 12 }, (_, i) => schedule(851 + i, 831, 6 + i, '06:00', '06:45', 0)),
     ],
     participations: [
       ...seed.participations,
@@ -372,6 +457,28 @@ export function withDashboardSeed<T extends Seedable>(
         youtube_link_5: null,
         report_read_by: [],
       },
+    ],
+    instructors: [
+      instructor('sunrise-studio', 151, 'Grace Lee', {
+        biography: '<p>Grace trained at the <strong>Royal Academy</strong>.</p>',
+      }),
+      instructor('sunrise-studio', 152, 'Marcus Ong'),
+      instructor('harbour-east', 161, 'Ivan Toh'),
+      ...TEACHERS.map((t, i) =>
+        instructor(
+          DASHBOARD_COMPANY,
+          t.id,
+          t.display_name,
+          i === 0
+            ? {
+                biography: '<p>Asha has taught <em>vinyasa</em> for twelve years.</p>',
+                instagram: 'https://www.instagram.com/asha.yoga',
+                tiktok: 'https://www.tiktok.com/@asha.yoga',
+                whatsapp: 'javascript:alert(1)',
+              }
+            : {},
+        ),
+      ),
     ],
     announcements: [
       {

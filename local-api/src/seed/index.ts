@@ -45,7 +45,7 @@ export type {
 } from './payment';
 export type { SeedCompanyPlan } from './plans';
 export type { SeedProgressReport } from './progress';
-export type { SeedAnnouncement } from './dashboard';
+export type { SeedAnnouncement, SeedInstructor } from './dashboard';
 export type { SeedParticipation, SeedSchedule, SeedVenue, SeedWaitlistEntry } from './schedules';
 export type { SeedPickupLocation, SeedProductCategory, SeedProductGroup } from './shop';
 export { DEMO_PASSWORD } from './core';

@@ -3,6 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { DASHBOARD_ROUTES } from '../core/routes/route-constants';
 import { titledRoute } from '../shared/titled-page.component';
 import { DashboardPage } from './dashboard/dashboard.page';
+import { InstructorCache } from '../book/instructors/instructor.cache';
 
 const routes: Routes = [
   { path: '', component: DashboardPage },
@@ -11,9 +12,16 @@ const routes: Routes = [
   titledRoute(DASHBOARD_ROUTES.ANNOUNCEMENTS, 'Announcements'),
   titledRoute(DASHBOARD_ROUTES.PROGRESS_REPORTS, 'Progress Reports'),
   titledRoute(DASHBOARD_ROUTES.MY_SCHEDULE, 'My Schedule'),
-  titledRoute(DASHBOARD_ROUTES.ABOUT_US, 'About Us'),
-  titledRoute(DASHBOARD_ROUTES.INSTRUCTORS, 'Instructors'),
+  {
+    path: DASHBOARD_ROUTES.ABOUT_US,
+    loadChildren: () => import('./about-us/about-us-page.module').then((m) => m.AboutUsPageModule),
+  },
+  {
+    path: DASHBOARD_ROUTES.INSTRUCTORS,
+    loadChildren: () =>
+      import('./instructors/instructors-page.module').then((m) => m.InstructorsPageModule),
+  },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({ imports: [RouterModule.forChild(routes)], providers: [InstructorCache] })
 export class DashboardPageModule {}

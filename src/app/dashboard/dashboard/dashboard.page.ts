@@ -5,8 +5,12 @@ import { IonicModule, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cartOutline, heartOutline, refreshOutline } from 'ionicons/icons';
 import { Announcement } from '../../api/model/announcement';
+import { Instructor } from '../../api/model/instructor';
 import { Schedule } from '../../api/model/schedule';
 import { BirthdayWish } from '../../api/model/user-summary';
+import { InstructorCache } from '../../book/instructors/instructor.cache';
+import { AnnotatedSchedule } from '../../book/schedule/schedule-annotator';
+import { SchedulesSharedModule } from '../../book/schedule-list/schedules-shared.module';
 import { UserSummaryCache } from '../../book/summary/user-summary.cache';
 import { AppearanceService } from '../../core/appearance.service';
 import { CartService } from '../../core/cart/cart.service';
@@ -25,6 +29,7 @@ import {
 } from './dashboard-view';
 import { AnnouncementSliderComponent } from './announcement-slider.component';
 import { BirthdayCardsComponent } from './birthday-cards.component';
+import { InstructorCirclesComponent } from './instructor-circles.component';
 import { TodaySchedulesComponent } from './today-schedules.component';
 
 @Component({
@@ -36,6 +41,8 @@ import { TodaySchedulesComponent } from './today-schedules.component';
     AnnouncementSliderComponent,
     BirthdayCardsComponent,
     TodaySchedulesComponent,
+    InstructorCirclesComponent,
+    SchedulesSharedModule,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dashboard.page.html',
@@ -45,6 +52,7 @@ export class DashboardPage {
   private readonly router = inject(Router);
   private readonly currentCompany = inject(CurrentCompanyService);
   readonly summaryCache = inject(UserSummaryCache);
+  private readonly instructorCache = inject(InstructorCache);
   readonly appearance = inject(AppearanceService);
 
   readonly ROUTES = PAGE_URLS;
@@ -70,6 +78,10 @@ export class DashboardPage {
       this.summaryCache.userMakeUpPasses,
       this.isMakeUpCreditsActive(),
     ),
+  );
+  /** Marked against the cart and user of the moment the summary was read. */
+  readonly upcomingSchedules = computed(
+    () => this.summary()?.upcoming_schedules as AnnotatedSchedule[] | undefined,
   );
   readonly socialLinks = computed(() => socialLinks(this.company()));
   readonly passesCount = computed(() => summaryCount(this.summary()?.available_passes_count));
@@ -117,6 +129,11 @@ export class DashboardPage {
 
   navigate(url: string, queryParams?: Record<string, string>): void {
     void this.router.navigateByUrl(this.router.createUrlTree([url], { queryParams }));
+  }
+
+  goToInstructorDetail(instructor: Instructor): void {
+    this.instructorCache.instructor = instructor;
+    this.navigate(PAGE_URLS.INSTRUCTORS_DETAILS_PAGE(instructor.id));
   }
 
   goToAnnouncement(announcement: Announcement): void {
