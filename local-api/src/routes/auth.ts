@@ -542,7 +542,10 @@ const auth: RouteModule = (app, { store }) => {
       progress_report_count: store.data.progressReports.filter(
         (r) => r.company === user.company && ids.includes(r.company_user),
       ).length,
-      announcements: [],
+      announcements: store.data.announcements
+        .filter((a) => a.company === user.company)
+        .sort((a, b) => b.notification_datetime.localeCompare(a.notification_datetime))
+        .map(({ company: _company, ...a }) => structuredClone(a)),
       instructors: [...instructors.values()].map((i) => structuredClone(i)),
     };
   });

@@ -174,6 +174,12 @@ export class UserService {
     this.serviceAgreementCache.resetAgreements();
   }
 
+  /** Publishes a changed record of the signed-in user (a saved profile, a new or changed dependant). */
+  publishUser(user: CompanyUser): void {
+    this.user = user;
+    this.users.next(user);
+  }
+
   getCurrentUser(): Promise<CompanyUser | null> {
     return firstValueFrom(this.user$);
   }

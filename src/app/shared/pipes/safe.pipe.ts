@@ -108,6 +108,14 @@ export function sanitizeHtml(html: string): string {
   return getPurifier().sanitize(html, PURIFY_CONFIG);
 }
 
+/**
+ * A whole server-rendered document for an isolated (shadow) view, where its own style elements stay
+ * inside and are kept; scripts, event handlers and script addresses go as everywhere else.
+ */
+export function sanitizeIsolatedDocument(html: string): string {
+  return DOMPurify.sanitize(html, { WHOLE_DOCUMENT: true });
+}
+
 /** Only https pages are embedded in a frame. */
 export function isEmbeddableAddress(address: string): boolean {
   try {
