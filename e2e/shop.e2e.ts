@@ -1,5 +1,6 @@
 import { test, expect, Page, ApiControl, LoggedRequest } from './support/fixtures';
 import { expectAccessible } from './support/axe';
+import { cartOnDevice } from './support/carts';
 
 const SHOP = 'tidewater-dance';
 const GROUPS = `/cus/product-group/${SHOP}/`;
@@ -30,34 +31,21 @@ const alert = (page: Page) => page.locator('ion-alert');
 const query = (r: LoggedRequest) => Object.fromEntries(new URLSearchParams(r.query));
 const dialog = (page: Page) => page.locator('ion-modal');
 
-/** Posts a cart straight to the local API, as an earlier session of the app did. */
-async function serverCart(
-  api: ApiControl,
-  token: string,
-  content: CartBody['checkout_data'],
-  commit = false,
-): Promise<{ uuid: string }> {
-  const post = async (body: unknown) => {
-    const res = await api.api.app.inject({
-      method: 'POST',
-      url: CARTS,
-      headers: { authorization: `Token ${token}` },
-      payload: body as object,
-    });
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json<{ uuid: string }>();
-  };
-  let cart = await post({ checkout_data: content, invoice_ids: [], commit: false });
-  if (commit) cart = await post({ ...cart, commit: true });
-  api.api.log.clear();
-  return cart;
+/** Grace on the products page, its list shown; gives the number of list requests so far. */
+async function openProducts(page: Page, api: ApiControl): Promise<number> {
+  await api.storeAccounts(page, ['grace@example.com']);
+  await page.goto('/tabs/online-shop/products');
+  await expect(page.getByText('All Products')).toBeVisible();
+  return productLists(api).length;
 }
 
-async function storeCartUuid(page: Page, uuid: string): Promise<void> {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    `cartUuid${SHOP}`,
-    uuid,
-  ] as const);
+/** The back button leaves the search mode; gives one query value of each list request since. */
+async function backToAllProducts(page: Page, api: ApiControl, since: number, key: string) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('All Products')).toBeVisible();
+  return productLists(api)
+    .slice(since)
+    .map((r) => query(r)[key]);
 }
 
 const packLine = (planId: number) => ({
@@ -87,12 +75,9 @@ test('a search waits for the pause, sends one request, and a miss says so', asyn
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['grace@example.com']);
-  await page.goto('/tabs/online-shop/products');
-  await expect(page.getByText('All Products')).toBeVisible();
+  const before = await openProducts(page, api);
   await expect(page.getByRole('button', { name: 'View All' })).toBeVisible();
   await expectAccessible(page, TAB_BAR);
-  const before = productLists(api).length;
 
   await page.locator('app-products ion-searchbar input').first().pressSequentially('tutu', {
     delay: 50,
@@ -110,23 +95,14 @@ test('a search waits for the pause, sends one request, and a miss says so', asyn
   // One request for the whole word, none for its letters.
   expect(productLists(api).slice(before)).toHaveLength(1);
 
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByText('All Products')).toBeVisible();
-  expect(
-    productLists(api)
-      .slice(before)
-      .map((r) => query(r)['search']),
-  ).toEqual(['tutu', '']);
+  expect(await backToAllProducts(page, api, before, 'search')).toEqual(['tutu', '']);
 });
 
 test('the filter dialog applies one category, and the back button clears it', async ({
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['grace@example.com']);
-  await page.goto('/tabs/online-shop/products');
-  await expect(page.getByText('All Products')).toBeVisible();
-  const before = productLists(api).length;
+  const before = await openProducts(page, api);
 
   await page.getByRole('button', { name: 'Filter Products' }).click();
   const filters = dialog(page);
@@ -150,14 +126,9 @@ test('the filter dialog applies one category, and the back button clears it', as
   await expect(page.getByText('All Products')).toHaveCount(0);
   await expect(page.locator('.filter-button ion-badge')).toHaveCount(1);
 
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByText('All Products')).toBeVisible();
+  const categories = await backToAllProducts(page, api, before, 'product_categories__id');
+  expect(categories).toEqual(['904', '']);
   await expect(page.locator('.filter-button ion-badge')).toHaveCount(0);
-  expect(
-    productLists(api)
-      .slice(before)
-      .map((r) => query(r)['product_categories__id']),
-  ).toEqual(['904', '']);
 });
 
 test('every category opens from "View All" and a tap filters the products', async ({
@@ -351,12 +322,10 @@ test.describe('purchases the cart refuses', () => {
     page,
     api,
   }) => {
-    const [token] = await api.storeAccounts(page, ['grace@example.com']);
-    const cart = await serverCart(api, token, {
+    await cartOnDevice(page, api, 'grace@example.com', {
       company_user: FINN,
       plans: [packLine(961)],
     });
-    await storeCartUuid(page, cart.uuid);
     await page.goto(`/tabs/online-shop/packages/961?plan=TimePlan`);
     await page.getByRole('button', { name: 'Add to Cart' }).click();
     await dialog(page).getByText('Ivy Low').click();
@@ -376,9 +345,13 @@ test.describe('purchases the cart refuses', () => {
     page,
     api,
   }) => {
-    const [token] = await api.storeAccounts(page, ['grace@example.com']);
-    const cart = await serverCart(api, token, { company_user: 801, plans: [packLine(961)] }, true);
-    await storeCartUuid(page, cart.uuid);
+    await cartOnDevice(
+      page,
+      api,
+      'grace@example.com',
+      { company_user: 801, plans: [packLine(961)] },
+      { commit: true },
+    );
     await page.goto('/tabs/online-shop');
     // A cart in payment opens the cart page; the shop tab leads back.
     await expect(page).toHaveURL(/\/tabs\/cart$/);
