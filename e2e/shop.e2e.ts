@@ -317,6 +317,37 @@ test('a pass that starts on a chosen date asks the account, then the date, and t
   await expect(page.getByText('Added to Cart')).toBeVisible();
 });
 
+test.describe('a missing record', () => {
+  // The browser reports the refused requests itself.
+  test.use({ expectedConsoleErrors: [/status (of )?404/] });
+
+  test('a package that cannot be found says so instead of loading for ever', async ({
+    page,
+    api,
+  }) => {
+    await api.storeAccounts(page, ['grace@example.com']);
+    await page.goto('/tabs/online-shop/packages/4242');
+    await expect(
+      page.getByText('This package could not be found. Please go back and choose another package.'),
+    ).toBeVisible();
+    // Without a kind the time plans are asked first, then the subscriptions.
+    const asked = api.requests(`/cus/pricing-plans/${SHOP}/`).map((r) => r.path);
+    expect(asked).toEqual([
+      `/cus/pricing-plans/${SHOP}/time_plans/4242/`,
+      `/cus/pricing-plans/${SHOP}/subscription_plans/4242/`,
+    ]);
+  });
+
+  test('a product group that cannot be read says so', async ({ page, api }) => {
+    await api.storeAccounts(page, ['grace@example.com']);
+    await page.goto('/tabs/online-shop/products/4242');
+    await expect(
+      page.getByText('This product could not be loaded. Please go back and try again.'),
+    ).toBeVisible();
+    await expect(page.locator('ion-footer ion-button')).toHaveCount(0);
+  });
+});
+
 test.describe('purchases the cart refuses', () => {
   test('a package for another account than the cart holds is refused and sends nothing', async ({
     page,
