@@ -317,6 +317,32 @@ test('a pass that starts on a chosen date asks the account, then the date, and t
   await expect(page.getByText('Added to Cart')).toBeVisible();
 });
 
+test('one account buys a subscription at once, without asking an account or a date', async ({
+  page,
+  api,
+}) => {
+  await api.storeAccounts(page, ['omar@example.com']);
+  await page.goto('/tabs/online-shop/packages/967?plan=SubscriptionPlan');
+  await expect(page.getByText('Validity: Monthly, starting on the 1st')).toBeVisible();
+  await expect(page.getByText('$ 174.40 w/GST')).toBeVisible();
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+
+  const post = await api.waitForRequest((r) => r.method === 'POST' && r.path === CARTS);
+  expect(await dialog(page).count()).toBe(0);
+  const body = post.body as CartBody;
+  expect(body.checkout_data.company_user).toBe(804);
+  expect(body.checkout_data.plans).toEqual([
+    {
+      pricing_plan: { plan_id: 967, plan_type: 'SubscriptionPlan' },
+      enrollment: [],
+      term_id: null,
+    },
+  ]);
+  await expect(page.getByText('Added to Cart')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue Browsing' }).click();
+  await expect(page).toHaveURL(/\/tabs\/online-shop\/packages$/);
+});
+
 test.describe('a missing record', () => {
   // The browser reports the refused requests itself.
   test.use({ expectedConsoleErrors: [/status (of )?404/] });
