@@ -1,44 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { BehaviorSubject, of } from 'rxjs';
-import { AppearanceService } from '../../core/appearance.service';
-import { CartService } from '../../core/cart';
-import { CurrentCompanyService } from '../../core/current-company.service';
-import { UserService } from '../../core/session/user.service';
-import { PackageCache } from '../catalogue/package.cache';
-import { ProductCache } from '../catalogue/product.cache';
+import { setUpShopPage } from '../catalogue/catalogue.testing';
 import { PackagesPage, SEARCH_PAUSE_MS } from './packages.page';
 
 /** The packages page over real caches whose loads are counted, not sent. */
 function setup() {
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      ProductCache,
-      PackageCache,
-      { provide: UserService, useValue: { user$: of(null) } },
-      { provide: Router, useValue: {} },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
-      { provide: CartService, useValue: { cart$: new BehaviorSubject(null) } },
-      { provide: AppearanceService, useValue: { klass: 'Class', klasses: 'Classes' } },
-      {
-        provide: CurrentCompanyService,
-        useValue: {
-          company$: of(null),
-          getCurrentCompany: async () => ({ settings: { allow_online_product_purchase: true } }),
-          getCurrentCompanySlug: async () => 'tidewater-dance',
-        },
-      },
-    ],
-  });
-  const products = TestBed.inject(ProductCache);
-  const packages = TestBed.inject(PackageCache);
+  const { products, packages } = setUpShopPage({ allow_online_product_purchase: true });
   const searches: string[] = [];
-  vi.spyOn(products, 'setProductCategories').mockImplementation(async () => {
-    products.productCategories = [];
-  });
   vi.spyOn(products, 'initDatasource').mockImplementation(async () => {
     products.dataManager = { data: [] } as never;
   });

@@ -1,47 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
-import { BehaviorSubject, of } from 'rxjs';
-import { AppearanceService } from '../../core/appearance.service';
-import { CartService } from '../../core/cart';
-import { CurrentCompanyService } from '../../core/current-company.service';
-import { UserService } from '../../core/session/user.service';
-import { PackageCache } from '../catalogue/package.cache';
-import { ProductCache } from '../catalogue/product.cache';
+import { setUpShopPage } from '../catalogue/catalogue.testing';
 import { FILTER_PAUSE_MS, ProductsPage } from './products.page';
 
 /** The products page over real caches whose list loads are counted, not sent. */
 function setup(found: { products: boolean; packages: boolean }) {
   const router = { navigateByUrl: vi.fn(async (_url: string) => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      ProductCache,
-      PackageCache,
-      { provide: UserService, useValue: { user$: of(null) } },
-      { provide: Router, useValue: router },
-      { provide: ModalController, useValue: {} },
-      { provide: ChangeDetectorRef, useValue: { markForCheck: () => undefined } },
-      { provide: CartService, useValue: { cart$: new BehaviorSubject(null) } },
-      { provide: AppearanceService, useValue: { klasses: 'Classes' } },
-      {
-        provide: CurrentCompanyService,
-        useValue: {
-          company$: of(null),
-          getCurrentCompany: async () => ({ settings: {} }),
-          getCurrentCompanySlug: async () => 'tidewater-dance',
-        },
-      },
-    ],
-  });
-  const products = TestBed.inject(ProductCache);
-  const packages = TestBed.inject(PackageCache);
+  const { products, packages } = setUpShopPage({}, router);
   const loads: unknown[] = [];
-  vi.spyOn(products, 'setProductCategories').mockImplementation(async () => {
-    products.productCategories = [];
-  });
   vi.spyOn(products, 'initDatasource').mockImplementation(async () => {
     loads.push(products.filterForm.getRawValue());
     products.dataManager = { data: found.products ? [{ id: 1 }] : [] } as never;
