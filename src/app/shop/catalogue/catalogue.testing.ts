@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { BehaviorSubject, of } from 'rxjs';
+import { vi } from 'vitest';
 import { CompanySettings } from '../../api/model/company';
 import { AppearanceService } from '../../core/appearance.service';
 import { CartService } from '../../core/cart';
