@@ -31,9 +31,9 @@ const alert = (page: Page) => page.locator('ion-alert');
 const query = (r: LoggedRequest) => Object.fromEntries(new URLSearchParams(r.query));
 const dialog = (page: Page) => page.locator('ion-modal');
 
-/** Grace on the products page, its list shown; gives the number of list requests so far. */
+/** Gwen on the products page, its list shown; gives the number of list requests so far. */
 async function openProducts(page: Page, api: ApiControl): Promise<number> {
-  await api.storeAccounts(page, ['grace@example.com']);
+  await api.storeAccounts(page, ['gwen@example.com']);
   await page.goto('/tabs/online-shop/products');
   await expect(page.getByText('All Products')).toBeVisible();
   return productLists(api).length;
@@ -58,7 +58,7 @@ test('a company that sells no products online opens its shop on the packages, as
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['hana@example.com']);
+  await api.storeAccounts(page, ['holly@example.com']);
   await page.goto('/tabs/online-shop');
 
   await expect(page).toHaveURL(/\/tabs\/online-shop\/packages$/);
@@ -135,7 +135,7 @@ test('every category opens from "View All" and a tap filters the products', asyn
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['grace@example.com']);
+  await api.storeAccounts(page, ['gwen@example.com']);
   await page.goto('/tabs/online-shop/products');
   await page.getByRole('button', { name: 'View All' }).click();
   await expect(page.locator('app-product-detail ion-title')).toHaveText('Product Categories');
@@ -156,7 +156,7 @@ test('a shop selling online with packages but no products moves on to the packag
   api,
 }) => {
   api.setCompanySettings('pebble-pottery', { allow_online_product_purchase: true });
-  await api.storeAccounts(page, ['hana@example.com']);
+  await api.storeAccounts(page, ['holly@example.com']);
   await page.goto('/tabs/online-shop');
   await expect(page).toHaveURL(/\/tabs\/online-shop\/packages$/);
   await expect(page.locator('app-packages ion-title')).toHaveText('Shop Online');
@@ -170,7 +170,7 @@ test('a colour and size chosen with quantity 2 go into the cart with their descr
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['grace@example.com']);
+  await api.storeAccounts(page, ['gwen@example.com']);
   await page.goto('/tabs/online-shop/products');
   await page.getByRole('button', { name: /Practice Tee/ }).click();
   await expect(page).toHaveURL(new RegExp(`/products/${PRACTICE_TEE}$`));
@@ -209,7 +209,7 @@ test('a colour and size chosen with quantity 2 go into the cart with their descr
 });
 
 test('a product whose stock is gone is sold out and cannot be bought', async ({ page, api }) => {
-  await api.storeAccounts(page, ['grace@example.com']);
+  await api.storeAccounts(page, ['gwen@example.com']);
   await page.goto(`/tabs/online-shop/products/${LIMITED_TOTE}`);
   const button = page.locator('ion-footer ion-button');
   await expect(button).toHaveText('Sold out');
@@ -221,7 +221,7 @@ test('the package list hides what cannot be bought alone and names the bookable 
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['grace@example.com']);
+  await api.storeAccounts(page, ['gwen@example.com']);
   await page.goto('/tabs/online-shop/products');
   await page.getByText('Buy A Package').click();
   await expect(page).toHaveURL(/\/tabs\/online-shop\/packages$/);
@@ -262,7 +262,7 @@ test('a pass that starts on a chosen date asks the account, then the date, and t
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['grace@example.com']);
+  await api.storeAccounts(page, ['gwen@example.com']);
   await page.goto(`/tabs/online-shop/packages/${FLEXI_START}?plan=TimePlan`);
   await expect(page.getByRole('heading', { name: 'Flexi Start Pass' })).toBeVisible();
   await expect(page.getByText('Validity: 3 Month(s) from selected date')).toBeVisible();
@@ -272,11 +272,11 @@ test('a pass that starts on a chosen date asks the account, then the date, and t
   const accounts = dialog(page);
   await expect(accounts.getByText('Select Account')).toBeVisible();
   await expect(accounts.locator('person-item ion-label')).toHaveText([
-    'Grace Low',
+    'Gwen Low',
     'Finn Low',
-    'Ivy Low',
+    'Isla Low',
   ]);
-  await accounts.getByText('Ivy Low').click();
+  await accounts.getByText('Isla Low').click();
 
   const dates = dialog(page).filter({ hasText: 'Select your package start date' });
   await expect(dates).toBeVisible();
@@ -351,7 +351,7 @@ test.describe('a missing record', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['grace@example.com']);
+    await api.storeAccounts(page, ['gwen@example.com']);
     await page.goto('/tabs/online-shop/packages/4242');
     await expect(
       page.getByText('This package could not be found. Please go back and choose another package.'),
@@ -365,7 +365,7 @@ test.describe('a missing record', () => {
   });
 
   test('a product group that cannot be read says so', async ({ page, api }) => {
-    await api.storeAccounts(page, ['grace@example.com']);
+    await api.storeAccounts(page, ['gwen@example.com']);
     await page.goto('/tabs/online-shop/products/4242');
     await expect(
       page.getByText('This product could not be loaded. Please go back and try again.'),
@@ -379,13 +379,13 @@ test.describe('purchases the cart refuses', () => {
     page,
     api,
   }) => {
-    await cartOnDevice(page, api, 'grace@example.com', {
+    await cartOnDevice(page, api, 'gwen@example.com', {
       company_user: FINN,
       plans: [packLine(961)],
     });
     await page.goto(`/tabs/online-shop/packages/961?plan=TimePlan`);
     await page.getByRole('button', { name: 'Add to Cart' }).click();
-    await dialog(page).getByText('Ivy Low').click();
+    await dialog(page).getByText('Isla Low').click();
 
     await expect(alert(page).locator('.alert-message')).toHaveText(
       'Cart checkout can only be done for one student at a time. Please complete or cancel the current cart before proceeding.',
@@ -405,7 +405,7 @@ test.describe('purchases the cart refuses', () => {
     await cartOnDevice(
       page,
       api,
-      'grace@example.com',
+      'gwen@example.com',
       { company_user: 801, plans: [packLine(961)] },
       { commit: true },
     );
