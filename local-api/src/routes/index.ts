@@ -1,8 +1,10 @@
 import type { RouteModule } from '../context';
+import announcements from './announcements';
 import auth from './auth';
 import children from './children';
 import company from './company';
 import favoriteKlasses from './favorite-klasses';
+import instructors from './instructors';
 import klassCategories from './klass-categories';
 import klasses from './klasses';
 import notification from './notification';
@@ -19,10 +21,12 @@ import waitlist from './waitlist';
 
 /** One module per API service. */
 export const ROUTES: RouteModule[] = [
+  announcements,
   auth,
   children,
   company,
   favoriteKlasses,
+  instructors,
   klassCategories,
   klasses,
   notification,

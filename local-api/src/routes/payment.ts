@@ -84,11 +84,21 @@ const escape = (text: unknown) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
+// As the server renders them: meta elements on lines of their own, the page's own style, and a
+// script and an event handler from its template, which a viewer must leave inert.
 function page(title: string, company: SeedCompany | undefined, body: string): string {
   return `<!DOCTYPE html>
-<html><head><meta charset="utf-8"><title>${escape(title)}</title></head>
-<body><h1>${escape(title)}</h1><p class="company">${escape(company?.name)}</p>
+<html>
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escape(title)}</title>
+<style>.doc-title { letter-spacing: 0.5px; }</style>
+<script>window.documentScriptRan = true;</script>
+</head>
+<body><h1 class="doc-title">${escape(title)}</h1><p class="company">${escape(company?.name)}</p>
 ${body}
+<svg width="0" height="0" onload="window.documentHandlerRan = true"></svg>
 </body></html>`;
 }
 

@@ -1,13 +1,19 @@
 import { accountsSeed } from './accounts';
 import { agreementsSeed } from './agreements';
+import { withBookingSeed } from './booking';
 import { coreSeed } from './core';
+import { withDashboardSeed } from './dashboard';
+import { withInvoicesSeed } from './invoices';
 import { klassesSeed } from './klasses';
 import { paymentSeed } from './payment';
 import { plansSeed } from './plans';
+import { withProfileSeed } from './profile';
 import { progressSeed } from './progress';
+import { withRecordsSeed } from './records';
 import { schedulesSeed } from './schedules';
 import { schoolsSeed } from './schools';
 import { shopSeed } from './shop';
+import { withShopCatalogueSeed } from './shop-catalogue';
 import { withSignupSeed } from './signup';
 import { withCheckoutSeed } from './checkout';
 
@@ -15,9 +21,9 @@ import { withCheckoutSeed } from './checkout';
  * The demo data every local API instance starts from, one module per area. Each module returns
  * fresh objects so that a reset never shares data with the previous run.
  */
-export function seed() {
-  return withCheckoutSeed(
-    withSignupSeed({
+function areaSeeds() {
+  return withSignupSeed(
+    withShopCatalogueSeed({
       ...coreSeed(),
       ...accountsSeed(),
       ...klassesSeed(),
@@ -29,6 +35,15 @@ export function seed() {
       ...progressSeed(),
       ...schoolsSeed(),
     }),
+  );
+}
+
+// Companies whose records span several areas add themselves to the areas' seeds.
+export function seed() {
+  return withDashboardSeed(
+    withBookingSeed(
+      withProfileSeed(withCheckoutSeed(withRecordsSeed(withInvoicesSeed(areaSeeds())))),
+    ),
   );
 }
 
@@ -46,9 +61,11 @@ export type {
 } from './payment';
 export type { SeedCompanyPlan } from './plans';
 export type { SeedProgressReport } from './progress';
+export type { SeedAnnouncement } from './records';
 export type { SeedParticipation, SeedSchedule, SeedVenue, SeedWaitlistEntry } from './schedules';
 export type { SeedPickupLocation, SeedProductCategory, SeedProductGroup } from './shop';
 export { DEMO_PASSWORD } from './core';
 export type { SeedMandatoryFee } from './checkout';
 export { PAYMENT_COMPANIES } from './checkout';
 export { dayFromToday } from './accounts';
+export type { SeedInstructor } from './booking';

@@ -103,6 +103,8 @@ export interface Company {
   slug: string;
   logo?: string | null;
   logo_thumbnail?: string | null;
+  /** The picture of the dashboard's header band. */
+  banner?: string | null;
   address1?: string | null;
   address2?: string | null;
   /** ISO 3166-1 alpha-2 code. */

@@ -50,4 +50,14 @@ export interface Schedule {
   male_remaining_slot?: number | null;
   female_remaining_slot?: number | null;
   is_waitlist?: boolean;
+  participant_count?: number;
+  participant_limit?: number;
+  waitlist_count?: number;
+  /** Size of the waitlist; 0 for none. */
+  waitlist_limit?: number;
+  is_full?: boolean;
+  is_waitlist_full?: boolean;
+  enrollment_opened?: boolean;
+  enrollment_closed?: boolean;
+  canceled?: boolean;
 }

@@ -14,6 +14,17 @@ export interface BirthdayNotification {
   message: string;
 }
 
+/** A birthday card of one account, made by the app from an unread birthday notice. */
+export interface BirthdayWish {
+  /** The notice's id. */
+  id: number;
+  display_name: string;
+  image: string | null;
+  message: string;
+  company_user_id: number;
+  dob: string | null;
+}
+
 /** The dashboard's one-call summary. */
 export interface UserSummary {
   upcoming_schedules: Schedule[];
@@ -25,4 +36,6 @@ export interface UserSummary {
   progress_report_count: number;
   announcements: Announcement[];
   instructors: Instructor[];
+  /** Set by the app, not the server: the birthday cards shown. */
+  birthday_wishes?: BirthdayWish[];
 }

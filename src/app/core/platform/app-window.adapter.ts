@@ -1,16 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-
-/** Only web pages leave the app: no script, data or app-scheme addresses. */
-export function isWebAddress(address: string | null | undefined): address is string {
-  if (!address) return false;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
+import { isWebAddress } from './web-address';
 
 /** The app's own window, which a payment step may send to a processor's page. */
 @Injectable({ providedIn: 'root' })

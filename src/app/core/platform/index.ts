@@ -13,8 +13,12 @@ export {
   MemoryStore,
 } from './key-value-store.adapter';
 export { HostDocument } from './document.adapter';
+export { ClipboardAdapter } from './clipboard.adapter';
+export { ExternalWindow } from './external-window.adapter';
 export { DeviceClock } from './device-clock.adapter';
-export { AppWindow, isWebAddress } from './app-window.adapter';
+export { AppWindow } from './app-window.adapter';
+export { isWebAddress } from './web-address';
+export { AppInfoAdapter } from './app-info.adapter';
 export { OmiseAdapter } from './omise.plugin';
 export type { OmiseCard, OmiseRecord, OmiseSourceRequest } from './omise.plugin';
 export { StripeLoader } from './stripe-loader.adapter';

@@ -1,0 +1,321 @@
+import { TestBed } from '@angular/core/testing';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { ReplaySubject, Subject } from 'rxjs';
+import { CompanyUser } from '../../api/model/company-user';
+import { AppearanceService } from '../../core/appearance.service';
+import { CartService } from '../../core/cart/cart.service';
+import { CurrentCompanyService } from '../../core/current-company.service';
+import { DataManager } from '../../core/data-manager';
+import { UserService } from '../../core/session/user.service';
+import { AnnotatedSchedule, ScheduleAnnotator } from '../schedule/schedule-annotator';
+import { placeOf, scheduleOf, userWith, waitOf } from '../schedule/schedule.testing';
+import { Schedule } from '../../api/model/schedule';
+import { ScheduleListComponent } from './schedule-list.component';
+
+const TAGS = [
+  'ion-list',
+  'ion-item',
+  'ion-item-divider',
+  'ion-item-sliding',
+  'ion-item-options',
+  'ion-item-option',
+  'ion-label',
+  'ion-icon',
+  'ion-button',
+  'ion-skeleton-text',
+  'ion-infinite-scroll',
+  'ion-infinite-scroll-content',
+];
+
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
+
+const marked = (id: number, extra: Partial<Schedule> = {}, user = userWith(1, [2])) =>
+  ScheduleAnnotator.annotateAll(scheduleOf(id, extra), null, user);
+
+const at = (day: number, hour: number) => ({
+  start_datetime: `2025-03-0${day}T${String(hour).padStart(2, '0')}:00:00`,
+  end_datetime: `2025-03-0${day}T${String(hour + 1).padStart(2, '0')}:00:00`,
+});
+
+async function render(
+  inputs: Record<string, unknown>,
+  options: { user?: CompanyUser; studioText?: string; showSlots?: boolean } = {},
+) {
+  for (const tag of TAGS) {
+    if (!customElements.get(tag)) customElements.define(tag, class extends HTMLElement {});
+  }
+  const users = new ReplaySubject<CompanyUser | null>(1);
+  const user = options.user ?? userWith(1, [2]);
+  users.next(user);
+  const modals: Record<string, unknown>[] = [];
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot()],
+    providers: [
+      { provide: UserService, useValue: { user$: users, getCurrentUser: async () => user } },
+      {
+        provide: CurrentCompanyService,
+        useValue: {
+          getCurrentCompany: async () => ({
+            slug: 's',
+            settings: { show_remaining_slots: options.showSlots ?? true },
+          }),
+          getCurrentCompanySlug: async () => 's',
+        },
+      },
+      {
+        provide: CartService,
+        useValue: {
+          cart$: new Subject(),
+          purchase$: new Subject(),
+          getCurrentCart: async () => null,
+        },
+      },
+      {
+        provide: AppearanceService,
+        useValue: {
+          klass: 'Class',
+          studioEnrollButton: options.studioText ?? 'Studio Enroll',
+        },
+      },
+    ],
+  });
+  // The UI kit's module provides its own controller beside the component: override it there too.
+  TestBed.overrideProvider(ModalController, {
+    useValue: {
+      create: async (o: Record<string, unknown>) => {
+        modals.push(o);
+        return { present: async () => undefined };
+      },
+    },
+  });
+  const fixture = TestBed.createComponent(ScheduleListComponent);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  await settle();
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const all = (selector: string) => Array.from(el.querySelectorAll(selector));
+  const texts = (selector: string) =>
+    all(selector).map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
+  return { fixture, el, all, texts, modals, list: fixture.componentInstance };
+}
+
+describe('schedule-list', () => {
+  it('puts a divider before the first row and wherever the day differs from the row above', async () => {
+    const rows = [
+      marked(1, at(5, 8)),
+      marked(2, at(5, 20)),
+      marked(3, at(6, 9)),
+      marked(4, at(5, 10)),
+    ];
+    const { texts } = await render({ scheduleList: rows });
+    expect(texts('.day-divider')).toEqual([
+      'Wednesday, 5 Mar 2025',
+      'Thursday, 6 Mar 2025',
+      'Wednesday, 5 Mar 2025',
+    ]);
+    expect(texts('.time')).toEqual(['8:00 AM', '8:00 PM', '9:00 AM', '10:00 AM']);
+  });
+
+  it('shows title, instructors, venue and the remaining places', async () => {
+    const row = marked(1, {
+      facilitators: [
+        { instructor: { id: 1, display_name: 'Grace Lee' } },
+        { instructor: { id: 2, display_name: '' } },
+        { instructor: { id: 3, display_name: 'Ivan Toh' } },
+      ],
+      venue: { id: 1, name: 'Main Hall' } as Schedule['venue'],
+      remaining_slot: 4,
+    });
+    const { texts } = await render({ scheduleList: [row], showRemainingSlots: true });
+    expect(texts('.title')).toEqual(['Ballet']);
+    expect(texts('.meta')).toEqual(['Grace Lee, Ivan Toh', 'Main Hall']);
+    expect(texts('.remaining')).toEqual(['4 slots remaining']);
+  });
+
+  it.each([
+    ['the company hides remaining places', { showRemainingSlots: true }, false],
+    ['the list does not ask for them', { showRemainingSlots: false }, true],
+  ])('hides the remaining places when %s', async (_name, inputs, companyShows) => {
+    const { all } = await render(
+      { scheduleList: [marked(1, { remaining_slot: 4 })], ...inputs },
+      { showSlots: companyShows },
+    );
+    expect(all('.remaining')).toHaveLength(0);
+  });
+
+  it('colours each row by its enrolment state', async () => {
+    const rows = [
+      marked(1),
+      marked(2, { klass: { id: 7, title: 'Ballet', is_course: false, online_enrollment: false } }),
+      marked(3, { is_waitlist: true, is_full: true }),
+      marked(4, { is_full: true }),
+    ];
+    const { all } = await render({ scheduleList: rows });
+    expect(all('.bar').map((b) => b.className)).toEqual([
+      'bar bar-enroll',
+      'bar bar-studio',
+      'bar bar-waitlist',
+      'bar bar-grey',
+    ]);
+  });
+
+  it('under a suspension greys enrollable rows and disables Enroll, keeping Enroll Waitlist', async () => {
+    const rows = [marked(1), marked(2, { is_waitlist: true, is_full: true })];
+    const { all, list } = await render({
+      scheduleList: rows,
+      suspension: { end_date: '2099-01-01' },
+    });
+    expect(all('.bar').map((b) => b.className)).toEqual(['bar bar-grey', 'bar bar-waitlist']);
+    const options = all('ion-item-option');
+    const enroll = options.find((o) => o.textContent!.trim() === 'Enroll') as HTMLElement & {
+      disabled?: boolean;
+      color?: string;
+    };
+    const waitlist = options.find(
+      (o) => o.textContent!.trim() === 'Enroll Waitlist',
+    ) as HTMLElement & { disabled?: boolean; color?: string };
+    expect([enroll.disabled, enroll.color]).toEqual([true, 'suspended']);
+    expect([!!waitlist.disabled, waitlist.color]).toEqual([false, 'enrollwaitlist']);
+    const open = vi.spyOn(list, 'openEnrollModal');
+    waitlist.click();
+    await settle();
+    expect(open).toHaveBeenCalledWith(rows[1]);
+  });
+
+  it('offers the studio option with the company wording cut to 18 characters', async () => {
+    const studio = marked(1, { enrollment_opened: false });
+    const { texts, all, modals } = await render(
+      { scheduleList: [studio] },
+      { studioText: 'Call the front desk to book' },
+    );
+    expect(texts('ion-item-option')).toEqual(['Call the front des...']);
+    (all('ion-item-option')[0] as HTMLElement).click();
+    await settle();
+    expect(modals.map((m) => m['cssClass'])).toEqual(['action-sheet auto-height']);
+  });
+
+  it('shows "Studio Enroll" whole by default', async () => {
+    const { texts } = await render({ scheduleList: [marked(1, { enrollment_opened: false })] });
+    expect(texts('ion-item-option')).toEqual(['Studio Enroll']);
+  });
+
+  it('explains in a notice a row that can no longer be enrolled', async () => {
+    const { list, modals } = await render({ scheduleList: [] });
+    await list.enrollNow(marked(1, { is_full: true }));
+    expect(modals[0]['componentProps']).toEqual({
+      modalTitle: 'Class registration is only available in studio',
+      message: 'We cannot enroll, because the Schedule is Full.',
+      messageImg: 'assets/images/note.png',
+    });
+  });
+
+  it('in own-schedule mode shows the tags and the waitlist avatars, no colour and no swiping', async () => {
+    const user = userWith(1, [2]);
+    const row = ScheduleAnnotator.annotateAll(
+      scheduleOf(1, { participants: [placeOf(1, true)], waitlist: [waitOf(2)] }),
+      null,
+      user,
+    );
+    const { texts, all } = await render(
+      { scheduleList: [row], upcomingPast: 'upcoming' },
+      { user },
+    );
+    expect(texts('.tag')).toEqual(['Unpaid', 'Waitlisted']);
+    expect(all('.bar').map((b) => b.className)).toEqual(['bar bar-none']);
+    expect(all('avatar')).toHaveLength(2);
+    expect((all('ion-item-sliding')[0] as HTMLElement & { disabled?: boolean }).disabled).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ['a user without children', userWith(1), false, 0],
+    ['a user without children when asked to', userWith(1), true, 1],
+    ['a parent', userWith(1, [2]), false, 1],
+  ])('shows avatars for %s', async (_name, user, showAvatar, count) => {
+    const { all } = await render({ scheduleList: [marked(1, {}, user)], showAvatar }, { user });
+    expect(all('avatar')).toHaveLength(count);
+  });
+
+  it.each([
+    ['no rows at all', {}, 'placeholders'],
+    ['loading', { scheduleList: [], showLoading: true }, 'placeholders'],
+    ['an empty list', { scheduleList: [] }, 'empty'],
+  ])('shows %s as %s', async (_name, inputs, area) => {
+    const { all } = await render(inputs);
+    expect(all('.placeholders').length > 0).toBe(area === 'placeholders');
+    expect(all('.empty').length > 0).toBe(area === 'empty');
+  });
+
+  it('words the empty state and emits the browse button', async () => {
+    const { texts, all, list } = await render({
+      scheduleList: [],
+      emptyScheduleText: { title: 'No Classes', subTitle: 'Try another day', showButton: true },
+    });
+    expect(texts('.empty h2, .empty p')).toEqual(['No Classes', 'Try another day']);
+    const browse = vi.fn();
+    list.browseClasses.subscribe(browse);
+    (all('.empty ion-button')[0] as HTMLElement).click();
+    expect(browse).toHaveBeenCalled();
+  });
+
+  it('shows only the picture for an empty list without texts', async () => {
+    const { all } = await render({ scheduleList: [] });
+    expect(all('.empty img')).toHaveLength(1);
+    expect(all('.empty h2, .empty ion-button')).toHaveLength(0);
+  });
+
+  it('highlights only the first row in dashboard style', async () => {
+    const { all } = await render({ scheduleList: [marked(1), marked(2)], homeSchedules: true });
+    expect(all('.schedule-row').map((r) => r.classList.contains('highlight'))).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it('follows its source, redrawing only the rows that changed, and pages on while there is more', async () => {
+    const source = {
+      data: [marked(1), marked(2)] as AnnotatedSchedule[] | null,
+      next: 'https://api.test/next' as string | null,
+      dataChanges: new Subject<AnnotatedSchedule[] | null>(),
+      getNextData: vi.fn(async () => undefined),
+    };
+    const { fixture, all } = await render({
+      dataManager: source as unknown as DataManager<AnnotatedSchedule>,
+    });
+    expect(all('ion-infinite-scroll')).toHaveLength(1);
+    const [first, second] = all('schedule-row');
+
+    const changed = { ...source.data![1], in_cart: true } as AnnotatedSchedule;
+    source.data = [source.data![0], changed, marked(3)];
+    source.next = null;
+    source.dataChanges.next(source.data);
+    fixture.detectChanges();
+    const rows = all('schedule-row');
+    expect(rows[0]).toBe(first);
+    expect(rows[1]).toBe(second);
+    expect(rows).toHaveLength(3);
+    expect(all('ion-infinite-scroll')).toHaveLength(0);
+  });
+
+  it('ends the scroll\u2019s loading state when a further page fails', async () => {
+    const source = {
+      data: [marked(1)],
+      next: 'https://api.test/next',
+      dataChanges: new Subject(),
+      getNextData: vi.fn(async () => {
+        throw new Error('offline');
+      }),
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { list } = await render({
+      dataManager: source as unknown as DataManager<AnnotatedSchedule>,
+    });
+    const complete = vi.fn(async () => undefined);
+    await list.loadMoreData({ target: { complete } } as never);
+    expect(complete).toHaveBeenCalled();
+  });
+});

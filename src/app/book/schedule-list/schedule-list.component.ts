@@ -1,0 +1,283 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  Input,
+  OnInit,
+  booleanAttribute,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { IonicModule, InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { Company } from '../../api/model/company';
+import { CompanyUser } from '../../api/model/company-user';
+import { PrivilegeSuspension } from '../../api/model/penalty';
+import { AppearanceService } from '../../core/appearance.service';
+import { CurrentCompanyService } from '../../core/current-company.service';
+import { DataManager } from '../../core/data-manager';
+import { UserService } from '../../core/session/user.service';
+import { ENROLL_WAITLIST_REASON, PurchasePlanService } from '../schedule/purchase-plan.service';
+import { AnnotatedSchedule } from '../schedule/schedule-annotator';
+import { ConfirmationMessageModal } from '../widgets/confirmation-message.modal';
+import { StudioEnrollModal } from '../widgets/studio-enroll.modal';
+import { RowAction, ScheduleRowComponent } from './schedule-row.component';
+
+/** The texts of an empty list. */
+export interface EmptyScheduleText {
+  title?: string;
+  subTitle?: string;
+  showButton?: boolean;
+}
+
+interface Row {
+  schedule: AnnotatedSchedule;
+  divider: boolean;
+}
+
+const PLACEHOLDER_ROWS = [0, 1, 2];
+
+/** Schedules as one list under day dividers, with enrolment options revealed by a swipe. */
+@Component({
+  selector: 'schedule-list',
+  imports: [IonicModule, ScheduleRowComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let list = rows();
+    @if (list && !showLoading()) {
+      @if (list.length === 0) {
+        <div class="empty" [class.home]="homeSchedules()">
+          <img src="assets/images/empty_schedule.gif" width="200" height="200" alt="" />
+          @if (emptyScheduleText(); as text) {
+            @if (text.title) {
+              <h2>{{ text.title }}</h2>
+            }
+            <p>{{ text.subTitle }}</p>
+            @if (text.showButton) {
+              <ion-button (click)="browseClasses.emit()">Browse Schedules</ion-button>
+            }
+          }
+        </div>
+      } @else {
+        <div class="schedules" role="list" [class.home]="homeSchedules()">
+          @for (row of list; track row.schedule.id; let first = $first) {
+            <schedule-row
+              [schedule]="row.schedule"
+              [divider]="row.divider"
+              [showDetail]="showDetail()"
+              [upcomingPast]="upcomingPast()"
+              [suspension]="suspension()"
+              [showRemainingSlots]="remainingShown()"
+              [showAvatars]="avatarsShown()"
+              [highlight]="homeSchedules() && first"
+              (selected)="scheduleSelected.emit($event)"
+              (act)="onAction(row.schedule, $event)"
+            />
+          }
+        </div>
+        @if (hasMore()) {
+          <ion-infinite-scroll (ionInfinite)="loadMoreData($event)">
+            <ion-infinite-scroll-content
+              loadingSpinner="bubbles"
+              loadingText="Loading Classes..."
+            />
+          </ion-infinite-scroll>
+        }
+      }
+    } @else {
+      <ion-list class="placeholders" aria-busy="true" aria-label="Loading">
+        <ion-item-divider><ion-skeleton-text animated class="divider-line" /></ion-item-divider>
+        @for (i of placeholders; track i) {
+          <ion-item lines="full">
+            <div class="placeholder-row">
+              <div class="col left">
+                <ion-skeleton-text animated /><ion-skeleton-text animated /><ion-skeleton-text
+                  animated
+                />
+              </div>
+              <div class="col">
+                <ion-skeleton-text animated /><ion-skeleton-text animated /><ion-skeleton-text
+                  animated
+                />
+              </div>
+            </div>
+          </ion-item>
+        }
+      </ion-list>
+    }
+  `,
+  styles: `
+    .empty {
+      text-align: center;
+      padding: 24px 16px;
+    }
+    .empty.home,
+    .schedules.home {
+      background: var(--dashboard-background, transparent);
+    }
+    .placeholder-row {
+      display: flex;
+      gap: 12px;
+      width: 100%;
+      padding: 10px 0;
+    }
+    .col {
+      flex: 1;
+    }
+    .col.left {
+      flex: 0 0 92px;
+    }
+    .divider-line {
+      width: 40%;
+    }
+  `,
+})
+export class ScheduleListComponent implements OnInit {
+  private readonly rules = inject(PurchasePlanService);
+  private readonly userService = inject(UserService);
+  private readonly currentCompany = inject(CurrentCompanyService);
+  private readonly appearance = inject(AppearanceService);
+  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
+
+  readonly upcomingPast = input<string | null | undefined>(undefined);
+  readonly showDetail = input(true, { transform: booleanAttribute });
+  readonly showLoading = input(false, { transform: booleanAttribute });
+  readonly showRemainingSlots = input(false, { transform: booleanAttribute });
+  readonly suspension = input<PrivilegeSuspension | null | undefined>(undefined);
+  readonly homeSchedules = input(false, { transform: booleanAttribute });
+  readonly showAvatar = input(false, { transform: booleanAttribute });
+  readonly emptyScheduleText = input<EmptyScheduleText | null | undefined>(undefined);
+
+  readonly scheduleSelected = output<AnnotatedSchedule>();
+  readonly browseClasses = output<void>();
+
+  protected readonly placeholders = PLACEHOLDER_ROWS;
+  /** The rows shown; none until a source is given. */
+  readonly schedules = signal<AnnotatedSchedule[] | null>(null);
+  readonly currentUser = signal<CompanyUser | null>(null);
+  readonly company = signal<Company | null>(null);
+  private readonly source = signal<DataManager<AnnotatedSchedule> | null>(null);
+  private subscription?: Subscription;
+
+  @Input() set dataManager(manager: DataManager<AnnotatedSchedule> | null | undefined) {
+    this.subscription?.unsubscribe();
+    this.source.set(manager ?? null);
+    if (!manager) return;
+    this.schedules.set(manager.data);
+    this.subscription = manager.dataChanges.subscribe((rows) => this.schedules.set(rows));
+  }
+
+  @Input() set scheduleList(list: AnnotatedSchedule[] | null | undefined) {
+    if (list !== undefined) this.schedules.set(list);
+  }
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.subscription?.unsubscribe());
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.currentUser.set(await this.userService.getCurrentUser());
+    this.company.set(await this.currentCompany.getCurrentCompany());
+  }
+
+  protected readonly rows = computed<Row[] | null>(() => {
+    const list = this.schedules();
+    if (!list) return null;
+    return list.map((schedule, i) => ({
+      schedule,
+      divider: i === 0 || schedule.date !== list[i - 1].date,
+    }));
+  });
+
+  protected readonly remainingShown = computed(
+    () => this.showRemainingSlots() && !!this.company()?.settings?.show_remaining_slots,
+  );
+  protected readonly avatarsShown = computed(
+    () => this.showAvatar() || (this.currentUser()?.children ?? []).length > 0,
+  );
+  protected readonly hasMore = computed(() => {
+    this.schedules();
+    return !!this.source()?.next;
+  });
+
+  canEnroll(schedule: AnnotatedSchedule | null | undefined): boolean {
+    return !!schedule && this.rules.canEnrollSchedule(schedule);
+  }
+
+  formatCannotEnrollReason(schedule: AnnotatedSchedule): string | undefined {
+    return this.rules.formatScheduleReason(schedule);
+  }
+
+  async loadMoreData(event: InfiniteScrollCustomEvent): Promise<void> {
+    try {
+      await this.source()?.getNextData();
+    } catch (e) {
+      // The next reach of the end tries again.
+      console.error(e);
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  protected onAction(schedule: AnnotatedSchedule, action: RowAction): void {
+    if (action === 'reason') void this.enrollWaitlist(schedule);
+    else if (action === 'studio') void this.studioEnroll();
+    else void this.enrollNow(schedule);
+  }
+
+  async enrollWaitlist(schedule: AnnotatedSchedule): Promise<void> {
+    if (
+      !this.canEnroll(schedule) &&
+      schedule.is_waitlist &&
+      this.formatCannotEnrollReason(schedule) === ENROLL_WAITLIST_REASON
+    ) {
+      await this.openEnrollModal(schedule);
+    }
+  }
+
+  async enrollNow(schedule: AnnotatedSchedule): Promise<void> {
+    if (this.canEnroll(schedule)) {
+      await this.openEnrollModal(schedule);
+      return;
+    }
+    if (this.formatCannotEnrollReason(schedule)) await this.cannotEnroll(schedule);
+  }
+
+  /** The enrolment dialog for the schedule. */
+  async openEnrollModal(_schedule: AnnotatedSchedule): Promise<void> {
+    // The enrolment dialog is not part of the app yet: enrolling opens nothing.
+  }
+
+  async studioEnroll(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: StudioEnrollModal,
+      cssClass: 'action-sheet auto-height',
+      htmlAttributes: { 'aria-label': this.appearance.studioEnrollPopup },
+      showBackdrop: true,
+      injector: this.injector,
+    });
+    await modal.present();
+  }
+
+  async cannotEnroll(schedule: AnnotatedSchedule): Promise<void> {
+    const modalTitle = `${this.appearance.klass} registration is only available in studio`;
+    const modal = await this.modalController.create({
+      component: ConfirmationMessageModal,
+      htmlAttributes: { 'aria-label': modalTitle },
+      componentProps: {
+        modalTitle,
+        message: `We cannot enroll, because the Schedule is ${this.formatCannotEnrollReason(schedule)}.`,
+        messageImg: 'assets/images/note.png',
+      },
+      cssClass: 'action-sheet auto-height',
+      showBackdrop: true,
+      injector: this.injector,
+    });
+    await modal.present();
+  }
+}

@@ -1,0 +1,29 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+import { DateNoTZPipeModule } from '../../shared/pipes/date-no-tz.pipe';
+import { EllipsisPipeModule } from '../../shared/pipes/ellipsis.pipe';
+import { HtmlToTextPipeModule } from '../../shared/pipes/html-to-text.pipe';
+import { SafePipeModule } from '../../shared/pipes/safe.pipe';
+import { AvatarModule } from '../widgets/avatar.component';
+import { ScheduleListComponent } from './schedule-list.component';
+
+/** The schedule views that list and detail pages across the app show. */
+const SCHEDULE_VIEWS = [ScheduleListComponent];
+
+@NgModule({
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    AvatarModule,
+    DateNoTZPipeModule,
+    SafePipeModule,
+    HtmlToTextPipeModule,
+    EllipsisPipeModule,
+    ...SCHEDULE_VIEWS,
+  ],
+  exports: [...SCHEDULE_VIEWS, AvatarModule],
+})
+export class SchedulesSharedModule {}
