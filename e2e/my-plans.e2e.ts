@@ -96,11 +96,9 @@ test.describe('plan detail', () => {
     await view.locator('.schedules-row').click();
     const dialog = page.locator('app-schedule-modal');
     await expect(dialog.locator('.schedule-row')).toHaveCount(2);
-    const starts = await dialog
-      .locator('.schedule-row')
-      .evaluateAll((rows) => rows.map((r) => Date.parse(r.getAttribute('data-start') ?? '')));
-    expect(starts[0]).toBeGreaterThan(starts[1]);
-    await expect(dialog.locator('ion-list-header')).toHaveCount(2);
+    const days = await dialog.locator('.day-divider ion-label').allTextContents();
+    const [later, earlier] = days.map((d) => Date.parse(d.split(', ')[1]));
+    expect(later).toBeGreaterThan(earlier);
     await dialog.getByRole('button', { name: 'Back' }).click();
     await expect(dialog).toHaveCount(0);
 

@@ -69,6 +69,14 @@ test.describe('notifications', () => {
     // A time pass with a detail: the pass itself.
     await list.getByText('Gina shares her class pack with you').click();
     await expect(page).toHaveURL(/\/tabs\/dashboard\/my-packs\/2411$/);
+
+    // A schedule: its entry in My Schedule; a waitlist: the schedule of detail_id, not the id.
+    await page.goto('/tabs/notifications');
+    await list.getByText('Ballet Basics in three days').click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard\/my-schedule\/604$/);
+    await page.goto('/tabs/notifications');
+    await list.getByText('You got a place in Pointe Technique').click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard\/my-schedule\/632$/);
   });
 
   test('a read notification sends nothing; without a link it leads back', async ({ page, api }) => {

@@ -26,7 +26,11 @@ const routes: Routes = [
         (m) => m.ProgressReportsPageModule,
       ),
   },
-  titledRoute(DASHBOARD_ROUTES.MY_SCHEDULE, 'My Schedule'),
+  {
+    path: DASHBOARD_ROUTES.MY_SCHEDULE,
+    loadChildren: () =>
+      import('./my-schedule/my-schedules-page.module').then((m) => m.MySchedulesPageModule),
+  },
   titledRoute(DASHBOARD_ROUTES.ABOUT_US, 'About Us'),
   titledRoute(DASHBOARD_ROUTES.INSTRUCTORS, 'Instructors'),
 ];
