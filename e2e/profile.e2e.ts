@@ -1,8 +1,6 @@
 import { test, expect, Page } from './support/fixtures';
 import { expectAccessible } from './support/axe';
-
-// The tab bar is the shell's, checked with it.
-export const TAB_BAR = ['ion-tab-bar'];
+import { TAB_BAR } from './support/profile';
 
 const profile = (page: Page) => page.locator('app-profile');
 

@@ -7,6 +7,7 @@ export const environment: Environment = {
   production: false,
   baseUrl: `${localApi}/cus`,
   stripePublicKey: 'pk_test_local',
+  omiseScriptUrl: 'https://cdn.omise.co/omise.js',
   whitelabel: '',
   hitpayRedirectHost: 'localhost',
   // Flag pictures and the school list come from the local API's stand-ins.

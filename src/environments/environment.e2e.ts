@@ -7,6 +7,7 @@ export const environment: Environment = {
   production: false,
   baseUrl: `${origin}/cus`,
   stripePublicKey: 'pk_test_local',
+  omiseScriptUrl: 'https://cdn.omise.co/omise.js',
   whitelabel: '',
   hitpayRedirectHost: '127.0.0.1',
   // Flag pictures and the school list come from the local API's stand-ins.

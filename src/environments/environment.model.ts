@@ -5,6 +5,8 @@ export interface Environment {
   baseUrl: string;
   /** The card processor's publishable key. */
   stripePublicKey: string;
+  /** The fixed https address of the other card processor's browser script. */
+  omiseScriptUrl: string;
   /** Slug of the white-label edition's company; empty in the build that serves every company. */
   whitelabel: string;
   /** Host to which the hosted payment page returns. */

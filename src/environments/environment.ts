@@ -5,6 +5,7 @@ export const environment: Environment = {
   production: true,
   baseUrl: 'https://api.darvelpellam.com/cus',
   stripePublicKey: '',
+  omiseScriptUrl: 'https://cdn.omise.co/omise.js',
   whitelabel: '',
   hitpayRedirectHost: 'app.darvelpellam.com',
   flagImageUrl: 'https://flagcdn.com',

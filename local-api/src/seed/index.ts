@@ -1,5 +1,6 @@
 import { accountsSeed } from './accounts';
 import { agreementsSeed } from './agreements';
+import { withBookingSeed } from './booking';
 import { coreSeed } from './core';
 import { withInvoicesSeed } from './invoices';
 import { klassesSeed } from './klasses';
@@ -38,7 +39,9 @@ function areaSeeds() {
 
 // Companies whose records span several areas add themselves to the areas' seeds.
 export function seed() {
-  return withProfileSeed(withCheckoutSeed(withRecordsSeed(withInvoicesSeed(areaSeeds()))));
+  return withBookingSeed(
+    withProfileSeed(withCheckoutSeed(withRecordsSeed(withInvoicesSeed(areaSeeds())))),
+  );
 }
 
 export type Seed = ReturnType<typeof seed>;
@@ -62,3 +65,4 @@ export { DEMO_PASSWORD } from './core';
 export type { SeedMandatoryFee } from './checkout';
 export { PAYMENT_COMPANIES } from './checkout';
 export { dayFromToday } from './accounts';
+export type { SeedInstructor } from './booking';

@@ -18,4 +18,5 @@ export const ACCOUNTS_SHEET: Omit<ModalOptions, 'component'> = {
   breakpoints: [0, 1],
   initialBreakpoint: 1,
   mode: 'ios',
+  htmlAttributes: { 'aria-label': 'Accounts' },
 };

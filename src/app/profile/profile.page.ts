@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController, IonicModule, LoadingController, ModalController } from '@ionic/angular';
@@ -175,6 +181,7 @@ export class ProfilePage {
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly ROUTES = PAGE_URLS;
   readonly company = toSignal(this.currentCompany.company$, { initialValue: null });
@@ -193,6 +200,14 @@ export class ProfilePage {
     await this.userService.getCurrentUser();
     if (this.userService.userPenalties === null) await this.userService._getUserPenalties();
     this.appVersion.set(await this.appInfo.getVersion());
+  }
+
+  /**
+   * The page stack detaches a page it leaves: what its streams published meanwhile (a saved
+   * profile, a new dependant) is drawn once it shows again.
+   */
+  ionViewWillEnter(): void {
+    this.changeDetector.markForCheck();
   }
 
   go(url: string): void {
@@ -223,6 +238,7 @@ export class ProfilePage {
     const modal = await this.modalController.create({
       component: PenaltiesModalComponent,
       cssClass: 'action-sheet auto-height',
+      htmlAttributes: { 'aria-label': 'Penalties' },
       showBackdrop: true,
       breakpoints: [0, 1],
       initialBreakpoint: 1,

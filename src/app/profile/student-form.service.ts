@@ -157,7 +157,11 @@ export class StudentForm {
     this.userForm?.get('email')?.setValue(`${email.slice(0, at)}+${count}${email.slice(at)}`);
   }
 
-  /** Adds the new dependant, publishes the user with it, and returns to the profile. */
+  /**
+   * Adds the new dependant, publishes the user with it, and returns to the profile. Each save
+   * marks the form unchanged as soon as the server has it: leaving while the toast still shows
+   * must not ask about changes already saved.
+   */
   async create(): Promise<void> {
     const form = this.requireForm();
     await this.formManager.submit(
@@ -169,10 +173,10 @@ export class StudentForm {
         const user = await this.userService.getCurrentUser();
         if (user)
           this.userService.publishUser({ ...user, children: [...(user.children ?? []), child] });
+        form.markAsPristine();
       },
       ADDED,
     );
-    form.markAsPristine();
     await this.router.navigateByUrl(PAGE_URLS.USER_PROFILE_PAGE);
   }
 
@@ -198,10 +202,10 @@ export class StudentForm {
               children: (user.children ?? []).map((c) => (c.id === saved.id ? saved : c)),
             });
           }
+          form.markAsPristine();
         },
         PROFILE_UPDATED,
       );
-      form.markAsPristine();
       await this.router.navigateByUrl(PAGE_URLS.USER_PROFILE_PAGE);
       return;
     }
@@ -215,10 +219,10 @@ export class StudentForm {
         this.student = saved;
         const account = await this.accountStorage.getCurrentAccount();
         if (account) await this.accountStorage.updateAccounts({ ...account, student: saved });
+        form.markAsPristine();
       },
       PROFILE_UPDATED,
     );
-    form.markAsPristine();
   }
 
   private requireForm(): ProfileForm {

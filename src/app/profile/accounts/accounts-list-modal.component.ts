@@ -25,7 +25,7 @@ import { CompanyAvatarComponent } from './company-avatar.component';
             <app-company-avatar slot="start" [company]="account.company" />
             <ion-label>
               {{ account.company.name }}
-              <p>{{ account.student.user.email }}</p>
+              <p class="email">{{ account.student.user.email }}</p>
             </ion-label>
             @if (account.current) {
               <ion-icon
@@ -47,6 +47,9 @@ import { CompanyAvatarComponent } from './company-avatar.component';
     </modal-component>
   `,
   styles: `
+    .email {
+      color: #595959;
+    }
     .add-avatar {
       display: flex;
       align-items: center;

@@ -16,6 +16,11 @@ export type SelectableAccount = StoredAccount & { selected: boolean };
   selector: 'app-logout-accounts-modal',
   imports: [IonicModule, ModalComponent, CompanyAvatarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .email {
+      color: #595959;
+    }
+  `,
   template: `
     <modal-component [modalTitle]="modalTitle">
       <ion-list lines="full">
@@ -24,7 +29,7 @@ export type SelectableAccount = StoredAccount & { selected: boolean };
             <app-company-avatar slot="start" [company]="account.company" />
             <ion-label>
               {{ account.company.name }}
-              <p>{{ account.student.user.email }}</p>
+              <p class="email">{{ account.student.user.email }}</p>
             </ion-label>
             <ion-checkbox
               slot="end"

@@ -14,13 +14,20 @@ import { penaltyStreakTimeFrame, suspensionDuration, suspensionInForce } from '.
   selector: 'app-penalties-modal',
   imports: [IonicModule, ModalComponent, DateNoTZPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    /* The warning colour, darkened so that it can be read on white. */
+    .suspended {
+      --ion-color-base: #8a5a00 !important;
+      color: #8a5a00;
+    }
+  `,
   template: `
     <modal-component modalTitle="Penalties">
       @if (company() && penalties(); as penalties) {
         <ion-list lines="full">
           @if (suspension; as suspension) {
             <ion-item>
-              <ion-label color="warning" class="ion-text-wrap">
+              <ion-label color="warning" class="suspended ion-text-wrap">
                 You are suspended until {{ suspension.end_date | dateNoTZ }}
               </ion-label>
             </ion-item>
