@@ -9,6 +9,8 @@ export const environment: Environment = {
   stripePublicKey: 'pk_test_local',
   omiseScriptUrl: 'https://cdn.omise.co/omise.js',
   whitelabel: '',
+  liveUpdateAppId: '',
+  liveUpdateChannel: 'e2e',
   hitpayRedirectHost: '127.0.0.1',
   // Flag pictures and the school list come from the local API's stand-ins.
   flagImageUrl: `${origin}/flags`,

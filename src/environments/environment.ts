@@ -7,6 +7,8 @@ export const environment: Environment = {
   stripePublicKey: '',
   omiseScriptUrl: 'https://cdn.omise.co/omise.js',
   whitelabel: '',
+  liveUpdateAppId: '',
+  liveUpdateChannel: 'production',
   hitpayRedirectHost: 'app.darvelpellam.com',
   flagImageUrl: 'https://flagcdn.com',
   afghanistanFlagUrl: 'https://upload.wikimedia.org/wikipedia/commons/9/9a/Flag_of_Afghanistan.svg',

@@ -34,7 +34,8 @@ export interface SeedInstructor {
   display_name: string;
   picture: string | null;
   picture_thumbnail: string | null;
-  biography: string;
+  /** Server HTML. */
+  biography: string | null;
   instagram: string | null;
   tiktok: string | null;
   facebook: string | null;

@@ -2,6 +2,7 @@ import { accountsSeed } from './accounts';
 import { agreementsSeed } from './agreements';
 import { withBookingSeed } from './booking';
 import { coreSeed } from './core';
+import { withDashboardSeed } from './dashboard';
 import { withInvoicesSeed } from './invoices';
 import { klassesSeed } from './klasses';
 import { paymentSeed } from './payment';
@@ -39,8 +40,10 @@ function areaSeeds() {
 
 // Companies whose records span several areas add themselves to the areas' seeds.
 export function seed() {
-  return withBookingSeed(
-    withProfileSeed(withCheckoutSeed(withRecordsSeed(withInvoicesSeed(areaSeeds())))),
+  return withDashboardSeed(
+    withBookingSeed(
+      withProfileSeed(withCheckoutSeed(withRecordsSeed(withInvoicesSeed(areaSeeds())))),
+    ),
   );
 }
 

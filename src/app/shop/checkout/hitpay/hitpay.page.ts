@@ -9,7 +9,8 @@ import {
 import { IonicModule } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { environment } from '../../../../environments/environment';
-import { AppWindow, isWebAddress } from '../../../core/platform/app-window.adapter';
+import { AppWindow } from '../../../core/platform/app-window.adapter';
+import { isWebAddress } from '../../../core/platform/web-address';
 import {
   InAppBrowserAdapter,
   InAppBrowserWindow,
