@@ -136,7 +136,7 @@ function members(): SeedUser[] {
       ],
     }),
     member(812, PROFILE_COMPANY, 'leo@example.com', 'Leo', 'Lee', { parent: 811 }),
-    member(813, PROFILE_COMPANY, 'zoe@example.com', 'Zoe', 'Lee', { parent: 811 }),
+    member(813, PROFILE_COMPANY, 'zoe.lee@example.com', 'Zoe', 'Lee', { parent: 811 }),
     member(814, PROFILE_COMPANY, 'hank@example.com', 'Hank', 'Wu', { code: '', penalty_count: 1 }),
     member(815, LOCKED_PROFILE_COMPANY, 'ivy@example.com', 'Ivy', 'Chua', {
       contacts: [{ id: 831, type: 'HOME', contact: '61234567', country_code: '60' }],
