@@ -149,7 +149,7 @@ test.describe('plan detail', () => {
     await openSharedPack(page);
     const view = detail(page);
     const people = view.locator('person-item');
-    await expect(people).toHaveText([/Gina Wee/, /Hana Yeo/]);
+    await expect(people).toHaveText([/Gina Wee/, /Hazel Yeo/]);
 
     // Cancel sends nothing.
     await view.getByRole('button', { name: 'Stop sharing with Gina Wee' }).click();
@@ -161,7 +161,7 @@ test.describe('plan detail', () => {
     await expect(alert).toHaveCount(0);
     expect(api.requests(REMOVE)).toEqual([]);
 
-    await view.getByRole('button', { name: 'Stop sharing with Hana Yeo' }).click();
+    await view.getByRole('button', { name: 'Stop sharing with Hazel Yeo' }).click();
     await expect(alert).toContainText(
       'You will stop sharing your class pack for this dancer. are you sure you want to remove or stop sharing with this dancer?',
     );

@@ -78,7 +78,7 @@ test.describe('my schedule', () => {
   });
 
   test('the empty texts of both lists', async ({ page, api }) => {
-    await api.storeAccounts(page, ['hana@example.com']);
+    await api.storeAccounts(page, ['hazel@example.com']);
     await page.goto('/tabs/dashboard/my-schedule');
     await expect(mySchedule(page).getByText('You have no upcoming schedules')).toBeVisible();
     await expect(
