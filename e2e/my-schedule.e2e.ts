@@ -122,4 +122,34 @@ test.describe('my schedule', () => {
     await expect(mySchedule(page).locator('.date-button .badge-dot')).toHaveCount(0);
     await expect.poll(dayQuery).toEqual([false, true, false]);
   });
+
+  test('a filter applied on "Past" is the past list\u2019s own', async ({ page, api }) => {
+    await api.storeAccounts(page, [FIONA]);
+    await page.goto('/tabs/dashboard/my-schedule');
+    await expect(mySchedule(page).locator('.schedule-row')).toHaveCount(2);
+    await segmentButton(page, 'Past').click();
+    await expect(mySchedule(page).locator('.schedule-row')).toHaveCount(2);
+
+    await mySchedule(page).getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.locator('schedule-filter-modal');
+    await dialog.getByText('Accounts').click();
+    await dialog.getByRole('checkbox', { name: 'Theo Goh' }).click();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
+    await dialog.getByRole('button', { name: 'Apply Filters' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    // The past list reloads with the student, and only it shows the filter's badge.
+    await expect(mySchedule(page).locator('.schedule-row .title')).toHaveText(['Hip Hop Kids']);
+    const badge = mySchedule(page).locator('.filter-button .badge-dot');
+    await expect(badge).toHaveCount(1);
+    const past = api
+      .requests(ENROLLED)
+      .filter((r) => r.path === ENROLLED && r.query.includes('-start_datetime'));
+    expect(
+      new URLSearchParams(past[past.length - 1].query).get('participants__company_user__in'),
+    ).toBe('2402');
+    await segmentButton(page, 'Upcoming').click();
+    await expect(badge).toHaveCount(0);
+    await expect(mySchedule(page).locator('.schedule-row')).toHaveCount(2);
+  });
 });
