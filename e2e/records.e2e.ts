@@ -35,6 +35,10 @@ test.describe('notifications', () => {
       'Welcome to Sunrise',
     ]);
     await expect(list.locator('.notification-row .dot.shown')).toHaveCount(6);
+    const reads = api
+      .requests('/cus/auth/user/notifications/')
+      .filter((r) => r.path === '/cus/auth/user/notifications/');
+    expect(reads.map((r) => r.query)).toEqual(['limit=30']);
     await expect(list.locator('.notification-row .date').last()).toHaveText(
       /\d{4}, \d+:\d{2} [AP]M$/,
     );
