@@ -187,9 +187,16 @@ test.describe('plan detail', () => {
     await expect(view.locator('person-item')).toHaveCount(0);
   });
 
-  test('the detail by address alone shows only its header', async ({ page, api }) => {
+  test('opened by its address, the detail finds the pass among the user\u2019s', async ({
+    page,
+    api,
+  }) => {
     await api.storeAccounts(page, [FIONA]);
-    await page.goto('/tabs/dashboard/my-packs/2411');
+    await page.goto('/tabs/dashboard/my-packs/2417');
+    await expect(detail(page).locator('.plan-title')).toHaveText('Old 10-Class Pack');
+    expect(api.requests(AVAILABLE)).toHaveLength(1);
+    expect(api.requests(EXPIRED)).toHaveLength(1);
+    await page.goto('/tabs/dashboard/my-packs/2412');
     await expect(detail(page).locator('ion-title')).toHaveText('Plan Details');
     await expect(detail(page).locator('.plan-title')).toHaveCount(0);
   });
