@@ -1,5 +1,6 @@
 import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { EnrollmentModalModule } from '../../book/enroll/enrollment-modal.module';
 import { ScheduleCache, ScheduleFilter } from '../../book/schedule';
 import { MyClassesState } from '../../book/schedule/enrolled-schedule.cache';
 import { SchedulesSharedModule } from '../../book/schedule-list/schedules-shared.module';
@@ -27,6 +28,7 @@ const routes: Routes = [
     SchedulesSharedModule,
     ...ScheduleListToolsModule,
     ScheduleFilterModalModule,
+    EnrollmentModalModule,
   ],
   exports: [RouterModule],
   providers: [
