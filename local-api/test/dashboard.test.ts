@@ -10,7 +10,7 @@ interface Summary {
   available_passes_count: number;
   unpaid_invoices_count: number;
   progress_report_count: number;
-  announcements: { subject: string; message: string; notification_datetime: string }[];
+  announcements: { id: number; subject: string; message: string; notification_datetime: string }[];
   instructors: { id: number; display_name: string }[];
 }
 
