@@ -79,6 +79,18 @@ test.describe('my plans', () => {
       await expect(plans(page).locator('ion-skeleton-text').first()).toBeVisible();
     });
   });
+
+  test.describe('when the passes cannot be read and the server says nothing', () => {
+    test.use({ expectedConsoleErrors: [/status of 500/] });
+    test('the fixed text in a toast', async ({ page, api }) => {
+      await api.storeAccounts(page, [FIONA]);
+      await page.goto('/tabs/dashboard/my-packs');
+      await expect(plans(page).locator('existing-plan-item')).toHaveCount(4);
+      api.fault({ path: EXPIRED, status: 500, body: '' });
+      await plans(page).locator('ion-segment-button', { hasText: 'Used' }).click();
+      await expect(page.locator('ion-toast')).toContainText('Unable to find My Plans.');
+    });
+  });
 });
 
 test.describe('plan detail', () => {
