@@ -109,7 +109,7 @@ test.describe('invoices named by a notification', () => {
 test.describe('the documents', () => {
   test.beforeEach(async ({ page, api }) => {
     await recordClosedRoots(page);
-    await api.storeAccounts(page, ['fay@example.com']);
+    await api.storeAccounts(page, ['faith@example.com']);
   });
 
   test('a receipt opens as its newest payment, with the footer and no QR', async ({
@@ -221,7 +221,7 @@ test('each segment is loaded the first time it shows and kept afterwards', async
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['fay@example.com']);
+  await api.storeAccounts(page, ['faith@example.com']);
   await page.goto(PAGE);
   await expect(rows(page)).toHaveCount(3);
   await segment(page, 'paid').click();
@@ -242,7 +242,7 @@ test('a company paid by bank transfer explains how to pay and sends nothing', as
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['fay@example.com']);
+  await api.storeAccounts(page, ['faith@example.com']);
   await page.goto(PAGE);
   await checkbox(page, 'LY-0103').click();
   await expect(checkbox(page, 'LY-0103')).toBeChecked();

@@ -65,6 +65,10 @@ test.describe('notifications', () => {
     await expect(list.locator('.notification-row.unread')).toHaveCount(4);
     await expect(list.locator('.notification-row').nth(5)).not.toHaveClass(/unread/);
     await expect(badge).toHaveText('5');
+
+    // A time pass with a detail: the pass itself.
+    await list.getByText('Gina shares her class pack with you').click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard\/my-packs\/2411$/);
   });
 
   test('a read notification sends nothing; without a link it leads back', async ({ page, api }) => {

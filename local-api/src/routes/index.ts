@@ -4,6 +4,7 @@ import auth from './auth';
 import children from './children';
 import company from './company';
 import favoriteKlasses from './favorite-klasses';
+import instructors from './instructors';
 import klassCategories from './klass-categories';
 import klasses from './klasses';
 import notification from './notification';
@@ -25,6 +26,7 @@ export const ROUTES: RouteModule[] = [
   children,
   company,
   favoriteKlasses,
+  instructors,
   klassCategories,
   klasses,
   notification,

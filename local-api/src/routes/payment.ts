@@ -17,8 +17,16 @@ import type {
   SeedUserPass,
 } from '../seed';
 import type { Store } from '../store';
+import { HITPAY_PREFIX } from '../outside/hitpay';
 import { companyPlans, type PlanView } from './pricing-plans';
 import { addPlaces, hasStarted, isFull, klassOf } from './schedules';
+
+/** Tokens of the card processor; those of the issuer-checked test card need authorising. */
+const OMISE_TOKEN = /^tokn_[A-Za-z0-9_]+$/;
+const THREE_D_SECURE_TOKEN = 'tokn_test_3ds';
+const OMISE_SOURCE = /^src_[A-Za-z0-9_]+$/;
+/** The card issuer's page where the customer authorises a payment (a stand-in in tests). */
+export const OMISE_AUTHORIZE_PAGE = 'https://authorize.omise.test/payments/';
 
 /** The server's present time: the machine's, moved by the skew a test sets. */
 const serverNow = (store: Store) => Date.now() + store.data.paymentClock.skewMs;
@@ -561,8 +569,12 @@ const payment: RouteModule = (app, { store }) => {
     cart.id = store.nextId();
     cart.created = new Date(now).toISOString();
     cart.expiry = new Date(now + store.data.paymentClock.windowMs).toISOString();
-    cart.stripe_payment_intent = `pi_local_${cart.id}`;
-    cart.stripe_payment_intent_client_secret = `pi_local_${cart.id}_secret_${cart.uuid.slice(0, 8)}`;
+    // Only a company that takes cards through Stripe gets an intent to confirm.
+    const settings = store.company(cart.company)?.settings ?? {};
+    if (settings['stripe_account_id'] && !settings['omise_public_key']) {
+      cart.stripe_payment_intent = `pi_local_${cart.id}`;
+      cart.stripe_payment_intent_client_secret = `pi_local_${cart.id}_secret_${randomUUID()}`;
+    }
   };
 
   // Every change of the cart's content is posted here, also for a cart that exists.
@@ -645,7 +657,9 @@ const payment: RouteModule = (app, { store }) => {
   app.get<CartAddress>('/payment/cart/:slug/:uuid/', async (req) => {
     const user = requireUser(store, req);
     companyOr404(store, req.params.slug);
-    return cartView(store, cartOr404(user, req.params.slug, req.params.uuid));
+    const cart = cartOr404(user, req.params.slug, req.params.uuid);
+    // A payment the processor has reported shows its receipt until the app checks the cart.
+    return { ...cartView(store, cart), receipt: cart.paid ? { status: 'PAID' } : null };
   });
 
   const update = async (req: FastifyRequest<CartAddress>, reply: FastifyReply) => {
@@ -656,16 +670,34 @@ const payment: RouteModule = (app, { store }) => {
     if (cart.id === null) throw nonFieldError('Payment has not started for this cart.');
 
     if (typeof body['omise_token'] === 'string' && body['omise_token']) {
-      cart.omise_token = body['omise_token'];
+      const token = body['omise_token'];
+      if (!OMISE_TOKEN.test(token)) throw badRequest({ omise_token: ['Invalid card token.'] });
+      cart.omise_token = token;
+      // The card issuer asks for its own check first; any other card is charged at once.
+      if (token.startsWith(THREE_D_SECURE_TOKEN)) {
+        cart.authorize_uri = `${OMISE_AUTHORIZE_PAGE}${cart.uuid}`;
+      } else {
+        cart.paid = true;
+      }
       return cartView(store, cart);
     }
     if (typeof body['omise_source'] === 'string' && body['omise_source']) {
+      if (!OMISE_SOURCE.test(body['omise_source'])) {
+        throw badRequest({ omise_source: ['Invalid payment source.'] });
+      }
       cart.omise_source = body['omise_source'];
       cart.payment_qr = payNowQr(cart, String(cartView(store, cart)['amount_due']));
       return cartView(store, cart);
     }
-    // The payment check: pending until the processor has reported the money in.
-    if (!cart.paid) return reply.code(202).send(cartView(store, cart));
+    // The payment check: pending until the processor has reported the money in. A company with
+    // the hosted page gets its address for a payment that no card has been given for.
+    if (!cart.paid) {
+      const hosted = store.company(cart.company)?.settings['hitpay'] === true;
+      if (hosted && !cart.omise_token && !cart.authorize_uri) {
+        cart.authorize_uri = `${req.protocol}://${req.headers.host}${HITPAY_PREFIX}/checkout/${cart.uuid}`;
+      }
+      return reply.code(202).send(cartView(store, cart));
+    }
     const { invoice, payment: receipt } = settle(store, cart, true);
     return {
       receipt: receipt ? paymentView(receipt) : null,
@@ -790,6 +822,17 @@ export function registerPaymentControls(app: FastifyInstance, { store }: ApiCont
     const cart = store.data.carts.find((c) => c.uuid === req.params.uuid);
     if (!cart) throw notFound();
     if (cart.id === null) throw nonFieldError('Payment has not started for this cart.');
+    cart.paid = true;
+    return { ok: true };
+  });
+
+  // Stripe confirms a payment intent on the device; its report to the server is played here.
+  app.post<{ Body: { client_secret?: string } }>('/stripe/confirm', async (req) => {
+    const secret = req.body?.client_secret;
+    const cart = store.data.carts.find(
+      (c) => c.id !== null && !!secret && c.stripe_payment_intent_client_secret === secret,
+    );
+    if (!cart) throw notFound('No payment intent matches the given secret.');
     cart.paid = true;
     return { ok: true };
   });

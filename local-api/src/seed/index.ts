@@ -1,6 +1,8 @@
 import { accountsSeed } from './accounts';
 import { agreementsSeed } from './agreements';
+import { withBookingSeed } from './booking';
 import { coreSeed } from './core';
+import { withDashboardSeed } from './dashboard';
 import { withInvoicesSeed } from './invoices';
 import { klassesSeed } from './klasses';
 import { paymentSeed } from './payment';
@@ -38,7 +40,11 @@ function areaSeeds() {
 
 // Companies whose records span several areas add themselves to the areas' seeds.
 export function seed() {
-  return withProfileSeed(withCheckoutSeed(withRecordsSeed(withInvoicesSeed(areaSeeds()))));
+  return withDashboardSeed(
+    withBookingSeed(
+      withProfileSeed(withCheckoutSeed(withRecordsSeed(withInvoicesSeed(areaSeeds())))),
+    ),
+  );
 }
 
 export type Seed = ReturnType<typeof seed>;
@@ -62,3 +68,4 @@ export { DEMO_PASSWORD } from './core';
 export type { SeedMandatoryFee } from './checkout';
 export { PAYMENT_COMPANIES } from './checkout';
 export { dayFromToday } from './accounts';
+export type { SeedInstructor } from './booking';

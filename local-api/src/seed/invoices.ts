@@ -9,7 +9,7 @@ import { DEMO_PASSWORD, type SeedCompany, type SeedUser } from './core';
 import type { SeedInvoice, SeedPayment } from './payment';
 
 export const BANK_TRANSFER_COMPANY = 'lotus-yoga';
-export const BANK_TRANSFER_MEMBER = 'fay@example.com';
+export const BANK_TRANSFER_MEMBER = 'faith@example.com';
 const FAY = 2301;
 
 /** A QR code as an SVG data address, drawn from its modules. */
@@ -71,7 +71,7 @@ function company(): SeedCompany {
 function member(): SeedUser {
   return {
     id: FAY,
-    user: { id: FAY + 5000, email: BANK_TRANSFER_MEMBER, first_name: 'Fay', last_name: 'Chua' },
+    user: { id: FAY + 5000, email: BANK_TRANSFER_MEMBER, first_name: 'Faith', last_name: 'Chua' },
     password: DEMO_PASSWORD,
     email_verified: true,
     company: BANK_TRANSFER_COMPANY,

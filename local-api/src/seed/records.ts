@@ -196,7 +196,7 @@ export function recordsSeed() {
         dob: '2016-06-01',
       }),
       person(RECORDS_FRIEND_WITH_SCHEDULES, 'gina@example.com', 'Gina', 'Wee'),
-      person(RECORDS_FRIEND, 'hana@example.com', 'Hana', 'Yeo'),
+      person(RECORDS_FRIEND, 'hazel@example.com', 'Hazel', 'Yeo'),
     ],
     userPasses: [
       pass(SHARED_PACK, 'TimePass', RECORDS_USER, monthlyPlan, {

@@ -293,20 +293,20 @@ export function withShopCatalogueSeed<
     ...seed,
     companies: [
       ...seed.companies,
-      shopCompany(8, c, 'Tidewater Dance Academy', {
+      shopCompany(48, c, 'Tidewater Dance Academy', {
         tax_active: true,
         tax_name: 'GST',
         online_products_sale_banner: '/assets/images/product-detail-placeholder.svg',
       }),
-      shopCompany(9, p, 'Pebble Pottery Studio', { allow_online_product_purchase: false }),
+      shopCompany(49, p, 'Pebble Pottery Studio', { allow_online_product_purchase: false }),
     ],
     users: [
       ...seed.users,
-      shopper(801, c, 'grace@example.com', 'Grace', 'Low'),
+      shopper(801, c, 'gwen@example.com', 'Gwen', 'Low'),
       shopper(802, c, 'finn@example.com', 'Finn', 'Low', 801),
-      shopper(803, c, 'ivy@example.com', 'Ivy', 'Low', 801),
+      shopper(803, c, 'isla@example.com', 'Isla', 'Low', 801),
       shopper(804, c, 'omar@example.com', 'Omar', 'Rahim'),
-      shopper(901, p, 'hana@example.com', 'Hana', 'Sato'),
+      shopper(901, p, 'holly@example.com', 'Holly', 'Sato'),
     ],
     klasses: [
       ...seed.klasses,
@@ -320,8 +320,8 @@ export function withShopCatalogueSeed<
     companyPlans: [
       ...seed.companyPlans,
       ...cataloguePlans(),
-      pack(990, p, 'Clay Pass', '200.00', { klass_ids: [956] }),
-      pack(991, p, 'Open Studio Month', '120.00', { usage_limit: '0.00', klass_ids: [956] }),
+      pack(1990, p, 'Clay Pass', '200.00', { klass_ids: [956] }),
+      pack(1991, p, 'Open Studio Month', '120.00', { usage_limit: '0.00', klass_ids: [956] }),
     ],
     productCategories: [
       ...seed.productCategories,

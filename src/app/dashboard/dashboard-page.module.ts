@@ -2,10 +2,15 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { DASHBOARD_ROUTES } from '../core/routes/route-constants';
 import { titledRoute } from '../shared/titled-page.component';
+import { DashboardPage } from './dashboard/dashboard.page';
+import { InstructorCache } from '../book/instructors/instructor.cache';
 
 const routes: Routes = [
-  titledRoute('', 'Home'),
-  titledRoute(DASHBOARD_ROUTES.MY_PACKS, 'My Packs'),
+  { path: '', component: DashboardPage },
+  {
+    path: DASHBOARD_ROUTES.MY_PACKS,
+    loadChildren: () => import('./my-packs/my-packs-page.module').then((m) => m.MyPacksPageModule),
+  },
   {
     path: DASHBOARD_ROUTES.MY_INVOICES,
     loadChildren: () =>
@@ -24,9 +29,16 @@ const routes: Routes = [
       ),
   },
   titledRoute(DASHBOARD_ROUTES.MY_SCHEDULE, 'My Schedule'),
-  titledRoute(DASHBOARD_ROUTES.ABOUT_US, 'About Us'),
-  titledRoute(DASHBOARD_ROUTES.INSTRUCTORS, 'Instructors'),
+  {
+    path: DASHBOARD_ROUTES.ABOUT_US,
+    loadChildren: () => import('./about-us/about-us-page.module').then((m) => m.AboutUsPageModule),
+  },
+  {
+    path: DASHBOARD_ROUTES.INSTRUCTORS,
+    loadChildren: () =>
+      import('./instructors/instructors-page.module').then((m) => m.InstructorsPageModule),
+  },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+@NgModule({ imports: [RouterModule.forChild(routes)], providers: [InstructorCache] })
 export class DashboardPageModule {}

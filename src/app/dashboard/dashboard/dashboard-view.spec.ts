@@ -2,6 +2,7 @@ import { Company } from '../../api/model/company';
 import { UserPass } from '../../api/model/user-pass';
 import { UserSummary } from '../../api/model/user-summary';
 import {
+  cssUrl,
   dashboardSections,
   greetingFor,
   isMakeUpCreditsActive,
@@ -246,5 +247,21 @@ describe('summaryCount', () => {
     ['2', null],
   ])('%j gives %j', (value, count) => {
     expect(summaryCount(value)).toBe(count);
+  });
+});
+
+describe('cssUrl', () => {
+  it.each([
+    ['https://cdn.test/banner.png', 'url("https://cdn.test/banner.png")'],
+    ['https://cdn.test/a b.png', 'url("https://cdn.test/a%20b.png")'],
+    [
+      'https://cdn.test/x.png"); color: red; ("',
+      'url("https://cdn.test/x.png%22%29;%20color:%20red;%20%28%22")',
+    ],
+    ["https://cdn.test/it's.png", 'url("https://cdn.test/it%27s.png")'],
+    [null, null],
+    ['', null],
+  ])('%j gives %j', (address, css) => {
+    expect(cssUrl(address)).toBe(css);
   });
 });

@@ -84,3 +84,10 @@ export function dashboardSections(
 export function summaryCount(value: unknown): number | null {
   return typeof value === 'number' && value >= 0 ? value : null;
 }
+
+/** A picture address as a CSS background; quotes and brackets in it cannot end the value. */
+export function cssUrl(address: string | null | undefined): string | null {
+  return address
+    ? `url("${encodeURI(address).replace(/[()']/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())}")`
+    : null;
+}

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ReplaySubject } from 'rxjs';
 import { CompanyUser } from '../../api/model/company-user';
-import { Invoice } from '../../api/model/invoice';
 import { apiUrl } from '../../core/data-manager';
 import { UserService } from '../../core/session/user.service';
 import {
@@ -13,25 +12,12 @@ import {
   UnpaidInvoicesCache,
 } from './invoices.cache';
 import { MyInvoicesState } from './my-invoices.state';
+import { invoicePage, invoiceRow } from './invoices.testing';
 
 const LIST = apiUrl('/payment/invoices/');
 
-const row = (id: number, fields: Partial<Invoice> = {}): Invoice => ({
-  id,
-  code: `INV-${id}`,
-  status: 'UNPAID',
-  total: '10.00',
-  amount_due: '10.00',
-  invoice_items: [],
-  payments: [],
-  ...fields,
-});
-const page = (rows: Invoice[], next: string | null = null) => ({
-  count: rows.length,
-  next,
-  previous: null,
-  results: rows,
-});
+const row = invoiceRow;
+const page = invoicePage;
 const person = (id: number) => ({ id }) as CompanyUser;
 
 function setup() {

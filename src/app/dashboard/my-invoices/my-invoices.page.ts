@@ -22,6 +22,7 @@ import { InvoiceListItemModule } from '../invoices/invoice-list-item.component';
 import { InvoicePaymentDetailModalComponent } from '../invoices/invoice-payment-detail-modal.component';
 import { InvoicesCache, UnpaidInvoicesCache } from '../invoices/invoices.cache';
 import { MyInvoicesState } from '../invoices/my-invoices.state';
+import { endInfinite, endRefresh } from '../paged-rows';
 
 export const INVOICES_LOAD_FAILED = 'We are Unable to find invoices.';
 export const RECEIPT_ID_MISSING = 'Receipt Payment id not found';
@@ -175,10 +176,7 @@ export class MyInvoicesPage {
       // The rows or placeholders stay; the control is let go all the same.
     }
     this.sync();
-    const refresher = event.target as HTMLIonRefresherElement;
-    await refresher.complete();
-    refresher.disabled = true;
-    refresher.disabled = false;
+    await endRefresh(event);
   }
 
   async loadMoreData(event: Event): Promise<void> {
@@ -188,7 +186,7 @@ export class MyInvoicesPage {
       // The loaded rows stay; scrolling again tries once more.
     }
     this.sync();
-    await (event.target as HTMLIonInfiniteScrollElement).complete();
+    await endInfinite(event);
   }
 
   onInvoiceClick(invoice: AnnotatedInvoice): void {

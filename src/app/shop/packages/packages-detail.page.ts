@@ -115,6 +115,7 @@ export class PackagesDetailPage implements OnInit {
     if (accounts.length > 1) {
       const modal = await this.modalController.create({
         component: StudentSelectComponent,
+        htmlAttributes: { 'aria-label': 'Purchase a Package' },
         componentProps: { students: accounts },
         cssClass: 'action-sheet',
         showBackdrop: true,
@@ -134,6 +135,7 @@ export class PackagesDetailPage implements OnInit {
   async addPlanStartDate(account: CompanyUser): Promise<void> {
     const modal = await this.modalController.create({
       component: PackageStartDateComponent,
+      htmlAttributes: { 'aria-label': 'Purchase a Package' },
       componentProps: { package: this.package },
       cssClass: 'action-sheet',
       showBackdrop: true,

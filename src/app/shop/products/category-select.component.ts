@@ -18,17 +18,17 @@ import { ProductCache } from '../catalogue/product.cache';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
-      <ion-list lines="none">
-        <ion-radio-group [value]="chosen()" (ionChange)="chosen.set($event.detail.value)">
+      <ion-radio-group [value]="chosen()" (ionChange)="chosen.set($event.detail.value)">
+        <div class="choices">
           @for (category of productCategories(); track category.id) {
-            <ion-item>
+            <ion-item lines="none">
               <ion-radio [value]="category.id" justify="space-between">{{
                 category.name
               }}</ion-radio>
             </ion-item>
           }
-        </ion-radio-group>
-      </ion-list>
+        </div>
+      </ion-radio-group>
     </ion-content>
     <ion-footer>
       <ion-toolbar>

@@ -153,6 +153,7 @@ export class ProductDetailPage implements OnInit {
     if (!choice) return;
     const modal = await this.modalController.create({
       component: SelectVariantModalComponent,
+      htmlAttributes: { 'aria-label': 'Purchase a Product' },
       componentProps: {
         variationform: choice.variationform,
         productGroup: choice.productGroup,
@@ -203,6 +204,7 @@ export class ProductDetailPage implements OnInit {
       await import('../../shared/widgets/image-view-modal.component');
     const modal = await this.modalController.create({
       component: ImageViewModalComponent,
+      htmlAttributes: { 'aria-label': 'Pictures' },
       componentProps: {
         url: image,
         attachments: (this.productGroup?.product_group_images ?? []).map((i) => ({

@@ -181,6 +181,7 @@ export class ProductsPage implements OnDestroy {
     const modal = await this.modalController.create({
       component: ProductFilterModalComponent,
       cssClass: ['action-sheet', 'filter-products'],
+      htmlAttributes: { 'aria-label': 'Filter Products' },
       backdropDismiss: true,
       injector: this.injector,
     });

@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { format, isValid, parseISO } from 'date-fns';
+import { Announcement } from '../../api/model/announcement';
+import { HtmlToTextPipe } from '../../shared/pipes/html-to-text.pipe';
+import { CardSliderComponent } from './card-slider.component';
+
+const ANNOUNCEMENT_TIME = 'dd MMM yyyy, hh:mm a';
+
+/** The time of an announcement in the device's time zone. */
+export function announcementTime(announcement: Announcement): string {
+  const at = parseISO(announcement.notification_datetime ?? '');
+  return isValid(at) ? format(at, ANNOUNCEMENT_TIME) : '';
+}
+
+/** The dashboard's announcements: placeholders until the list is there, nothing when it is empty. */
+@Component({
+  selector: 'app-announcement-slider',
+  imports: [IonicModule, HtmlToTextPipe, CardSliderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let list = announcements();
+    <section aria-label="Announcements">
+      @if (!list) {
+        <ion-skeleton-text animated class="heading-placeholder" />
+        <ion-skeleton-text animated class="card-placeholder" />
+      } @else if (list.length) {
+        <div class="section-heading">
+          <h2>Announcement</h2>
+          <button type="button" class="view-all" (click)="viewAll.emit()">View all</button>
+        </div>
+        <app-card-slider [count]="list.length" [dots]="true">
+          @for (announcement of list; track $index) {
+            <button type="button" class="announcement-card" (click)="opened.emit(announcement)">
+              <span class="announcement-header">
+                <span class="announcement-subject">{{ announcement.subject }}</span>
+                <img src="assets/icon/mega-announcement.svg" alt="" />
+              </span>
+              <span class="announcement-body">
+                {{ announcement.message | htmltotext: 40 : 'value' }}
+              </span>
+              <span class="announcement-time">{{ time(announcement) }}</span>
+            </button>
+          }
+        </app-card-slider>
+      }
+    </section>
+  `,
+  styleUrls: ['./dashboard-section.scss'],
+  styles: `
+    .announcement-card {
+      display: flex;
+      flex-direction: column;
+      border: 0;
+      padding: 0;
+      overflow: hidden;
+      border-radius: var(--card-radius);
+      background: var(--ion-card-background, #fff);
+      box-shadow: var(--card-shadow);
+      color: inherit;
+      font: inherit;
+      text-align: start;
+
+      .announcement-header {
+        display: flex;
+        align-items: center;
+        justify-content: space-between;
+        gap: 8px;
+        padding: 12px 14px;
+        background: var(--ion-color-primary, #3a4ed5);
+        color: #fff;
+        font-weight: 700;
+
+        img {
+          width: 28px;
+          height: 28px;
+        }
+      }
+
+      .announcement-body {
+        padding: 10px 14px 4px;
+      }
+
+      .announcement-time {
+        padding: 0 14px 12px;
+        font-size: 12px;
+        color: var(--ion-color-medium-shade, #5f5f5f);
+      }
+    }
+  `,
+})
+export class AnnouncementSliderComponent {
+  readonly announcements = input<Announcement[] | null | undefined>(undefined);
+  readonly opened = output<Announcement>();
+  readonly viewAll = output<void>();
+  readonly time = announcementTime;
+}

@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonicModule, RefresherCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { cartOutline, heartOutline, refreshOutline } from 'ionicons/icons';
+import { Announcement } from '../../api/model/announcement';
+import { Instructor } from '../../api/model/instructor';
+import { Schedule } from '../../api/model/schedule';
+import { BirthdayWish } from '../../api/model/user-summary';
+import { InstructorCache } from '../../book/instructors/instructor.cache';
+import { AnnotatedSchedule } from '../../book/schedule/schedule-annotator';
+import { SchedulesSharedModule } from '../../book/schedule-list/schedules-shared.module';
+import { UserSummaryCache } from '../../book/summary/user-summary.cache';
+import { AppearanceService } from '../../core/appearance.service';
+import { CartService } from '../../core/cart/cart.service';
+import { CurrentCompanyService } from '../../core/current-company.service';
+import { PAGE_URLS } from '../../core/routes/route-constants';
+import { UserService } from '../../core/session/user.service';
+import { CartCountPipe } from '../../shared/pipes/cart-count.pipe';
+import { ShortNamePipe } from '../../shared/pipes/short-name.pipe';
+import {
+  cssUrl,
+  dashboardSections,
+  greetingFor,
+  isMakeUpCreditsActive,
+  socialLinks,
+  summaryCount,
+} from './dashboard-view';
+import { AnnouncementSliderComponent } from './announcement-slider.component';
+import { BirthdayCardsComponent } from './birthday-cards.component';
+import { InstructorCirclesComponent } from './instructor-circles.component';
+import { TodaySchedulesComponent } from './today-schedules.component';
+
+@Component({
+  selector: 'app-dashboard',
+  imports: [
+    IonicModule,
+    CartCountPipe,
+    ShortNamePipe,
+    AnnouncementSliderComponent,
+    BirthdayCardsComponent,
+    TodaySchedulesComponent,
+    InstructorCirclesComponent,
+    SchedulesSharedModule,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './dashboard.page.html',
+  styleUrls: ['./dashboard-section.scss', './dashboard.page.scss'],
+})
+export class DashboardPage {
+  private readonly router = inject(Router);
+  private readonly currentCompany = inject(CurrentCompanyService);
+  readonly summaryCache = inject(UserSummaryCache);
+  private readonly instructorCache = inject(InstructorCache);
+  readonly appearance = inject(AppearanceService);
+
+  readonly ROUTES = PAGE_URLS;
+  readonly emptyScheduleText = {
+    title: 'You have no upcoming schedules',
+    subTitle: 'When you enrolled to a schedule, it will show up on this screen.',
+    showButton: false,
+  };
+
+  readonly user = toSignal(inject(UserService).user$, { initialValue: null });
+  readonly company = toSignal(this.currentCompany.company$, { initialValue: null });
+  readonly cart = toSignal(inject(CartService).cart$, { initialValue: null });
+
+  readonly isMakeUpCreditsActive = signal(false);
+  /** The header band's picture, set on entering. */
+  readonly headerImage = signal<string | null>(null);
+
+  readonly summary = computed(() => this.summaryCache.dashboardSummary);
+  readonly sections = computed(() =>
+    dashboardSections(
+      this.company(),
+      this.summary(),
+      this.summaryCache.userMakeUpPasses,
+      this.isMakeUpCreditsActive(),
+    ),
+  );
+  /** Marked against the cart and user of the moment the summary was read. */
+  readonly upcomingSchedules = computed(
+    () => this.summary()?.upcoming_schedules as AnnotatedSchedule[] | undefined,
+  );
+  readonly socialLinks = computed(() => socialLinks(this.company()));
+  readonly passesCount = computed(() => summaryCount(this.summary()?.available_passes_count));
+  readonly invoicesCount = computed(() => summaryCount(this.summary()?.unpaid_invoices_count));
+
+  constructor() {
+    addIcons({ cartOutline, heartOutline, refreshOutline });
+  }
+
+  /** Read on each redraw, so it follows the clock. */
+  get greetingsText(): string {
+    return greetingFor(new Date().getHours());
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const company = await this.currentCompany.getCurrentCompany();
+    if (!company) return;
+    this.isMakeUpCreditsActive.set(isMakeUpCreditsActive(company));
+    if (company.banner) this.headerImage.set(company.banner);
+    try {
+      await this.summaryCache.setDashboardData();
+    } catch (e) {
+      // The sections keep their placeholders; the next entry tries again.
+      console.error(e);
+    }
+  }
+
+  async doRefresh(event: RefresherCustomEvent): Promise<void> {
+    try {
+      const company = await this.currentCompany.getCurrentCompany();
+      if (company) {
+        this.currentCompany.setCompanyCacheToUndefined();
+        await this.currentCompany.setCurrentCompanySlug(company.slug);
+      }
+      await this.summaryCache.setDashboardData(true);
+    } catch (e) {
+      console.error(e);
+    } finally {
+      const refresher = event.target;
+      await refresher.complete();
+      refresher.disabled = true;
+      refresher.disabled = false;
+    }
+  }
+
+  navigate(url: string, queryParams?: Record<string, string>): void {
+    void this.router.navigateByUrl(this.router.createUrlTree([url], { queryParams }));
+  }
+
+  goToInstructorDetail(instructor: Instructor): void {
+    this.instructorCache.instructor = instructor;
+    this.navigate(PAGE_URLS.INSTRUCTORS_DETAILS_PAGE(instructor.id));
+  }
+
+  goToAnnouncement(announcement: Announcement): void {
+    // The subject is one path segment: a "/" in it must not add a segment.
+    this.navigate(PAGE_URLS.ANNOUNCEMENTS_DETAIL_PAGE(encodeURIComponent(announcement.subject)));
+  }
+
+  openTodaySchedule(schedule: Schedule): void {
+    const klass = schedule.klass;
+    this.navigate(
+      klass?.is_course
+        ? PAGE_URLS.COURSE_DETAIL_PAGE(klass.id)
+        : PAGE_URLS.CLASS_SCHEDULE_DETAIL_PAGE(schedule.id),
+    );
+  }
+
+  onScheduleSelected(schedule: Schedule): void {
+    this.navigate(PAGE_URLS.MY_SCHEDULE_DETAILS_PAGE(schedule.id));
+  }
+
+  closeBirthdayWish(wish: BirthdayWish): void {
+    // A failed mark keeps the card; nothing is shown.
+    this.summaryCache.closeBirthdayWish(wish).catch((e) => console.error(e));
+  }
+
+  readonly headerBackground = computed(() => cssUrl(this.headerImage()));
+}
