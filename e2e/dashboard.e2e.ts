@@ -52,8 +52,12 @@ test.describe('dashboard', () => {
       'Teacher Training',
     ]);
     await expect(dashboard.locator('.today-card .today-kind')).toHaveText(['Session', 'Course']);
+    await expect(dashboard.getByRole('heading', { name: 'Your Upcoming Schedule' })).toBeVisible();
+    await expect(dashboard.locator('schedule-list schedule-row')).toHaveCount(4);
     await expect(dashboard.getByRole('heading', { name: 'Activity' })).toBeVisible();
     await expect(dashboard.getByText('Practice Journal')).toBeVisible();
+    await expect(dashboard.getByRole('heading', { name: 'Our Teachers' })).toBeVisible();
+    await expect(dashboard.locator('.instructor-circle')).toHaveCount(7);
     await expect(dashboard.getByRole('heading', { name: 'Get to know us' })).toBeVisible();
     await expect(dashboard.getByRole('heading', { name: 'Lumen Yoga House' })).toBeVisible();
     const links = dashboard.locator('.social-link');
@@ -70,6 +74,13 @@ test.describe('dashboard', () => {
     }
     await expectAccessible(page, ['ion-tab-bar']);
 
+    await dashboard
+      .locator('app-instructor-circles')
+      .getByRole('button', { name: 'Chloe Tan' })
+      .click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard\/instructors\/173$/);
+    await expect(page.locator('app-instructor-detail h1')).toHaveText('Chloe Tan');
+    await page.goBack();
     await dashboard.getByText('2 Unpaid Invoices').click();
     await expect(page).toHaveURL(/\/tabs\/dashboard\/my-invoices$/);
   });
