@@ -161,7 +161,7 @@ test.describe('invoice and receipt views', () => {
       as: 'html',
     });
     expect(invoice.ok).toBe(true);
-    expect((invoice as { body: string }).body).toContain('<h1>Invoice INV-0042</h1>');
+    expect((invoice as { body: string }).body).toContain('>Invoice INV-0042</h1>');
     const sent = await api.waitForRequest((r) => r.path === '/cus/payment/invoices/502/download/');
     expect(sent.query).toBe('as=html');
     // The client sets none; what arrives is the HTTP layer's own default, not JSON alone.
@@ -171,7 +171,7 @@ test.describe('invoice and receipt views', () => {
       paymentId: '551',
       as: 'html',
     });
-    expect((receipt as { body: string }).body).toContain('<h1>Receipt PAY-0031</h1>');
+    expect((receipt as { body: string }).body).toContain('>Receipt PAY-0031</h1>');
   });
 
   test('a download refused reaches the caller with the server’s detail', async ({ page, api }) => {

@@ -2,6 +2,10 @@ import { test, expect, Page } from './support/fixtures';
 
 const HARNESS = '/__harness/display';
 
+// The browser reports each inline handler of server HTML that the sanitiser is given, before the
+// sanitiser drops it: the page policy refuses them too.
+test.use({ expectedConsoleErrors: [/^console: Executing inline event handler violates/] });
+
 // What every device shows for the harness's server texts, whatever its time zone.
 const SHOWN_DATES = [
   ['2024-03-05', '5 Mar 2024', '5 Mar 2024'],
@@ -88,8 +92,11 @@ test('a shortened view of server HTML is plain text', async ({ page }) => {
 
 test.describe('image and video viewer', () => {
   test.beforeEach(async ({ page }) => {
-    await page.route('https://video.example/**', (route) =>
+    await page.route('https://www.youtube-nocookie.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<p>lesson video</p>' }),
+    );
+    await page.route('https://video.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>other video</p>' }),
     );
   });
 
@@ -126,9 +133,34 @@ test.describe('image and video viewer', () => {
     await expect(viewer.locator('.swiper-pagination-bullet')).toHaveCount(1);
     await expect(viewer.locator('.swiper-pagination-bullet')).toBeVisible();
     const frame = viewer.locator('swiper-slide.swiper-slide-active iframe');
-    await expect(frame).toHaveAttribute('src', 'https://video.example/embed/lesson-1');
+    await expect(frame).toHaveAttribute('src', 'https://www.youtube-nocookie.com/embed/lesson-1');
+    await expect(frame).toHaveAttribute('sandbox', /allow-scripts/);
     await expect(
       page.frameLocator('app-image-view-modal iframe').getByText('lesson video'),
     ).toBeVisible();
+  });
+
+  test.describe('of a host that is not a video host', () => {
+    test.use({
+      expectedConsoleErrors: [
+        /^console: (Executing inline event handler|Framing 'https:\/\/video\.example\/') violates/,
+      ],
+    });
+
+    test('shows no frame content', async ({ page }) => {
+      const loaded: string[] = [];
+      page.on(
+        'request',
+        (r) => r.url().startsWith('https://video.example/') && loaded.push(r.url()),
+      );
+      await openHarness(page);
+      await page.getByRole('button', { name: 'Open a video of another host' }).click();
+      const viewer = page.locator('app-image-view-modal');
+      await expect(viewer.locator('swiper-slide iframe')).toHaveCount(1);
+      await expect(
+        page.frameLocator('app-image-view-modal iframe').getByText('other video'),
+      ).toHaveCount(0);
+      expect(loaded).toEqual([]);
+    });
   });
 });

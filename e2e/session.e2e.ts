@@ -68,30 +68,34 @@ test.describe('signed in from a stored account', () => {
     });
   }
 
-  test('the token goes to the API and nowhere else', async ({ page, api }) => {
-    const [token] = await api.storeAccounts(page, ['alice@example.com']);
-    await page.goto('/');
-    await expect(tabLabels(page)).toHaveCount(5);
-    const user = await api.waitForRequest((r) => r.path === '/cus/auth/user/');
-    expect(user.headers['authorization']).toBe(`Token ${token}`);
+  test.describe('past the page policy, which refuses other hosts anyway', () => {
+    test.use({ bypassCSP: true });
 
-    // The same server under another name is another host to the app.
-    const elsewhere = api.url.replace('127.0.0.1', 'localhost');
-    const answer = await page.evaluate(
-      (url) => window.dvlTest!.get(url),
-      `${elsewhere}/cus/company/`,
-    );
-    expect(answer.ok).toBe(true);
-    const foreign = await api.waitForRequest(
-      (r) => r.path === '/cus/company/' && r.headers['origin'] !== undefined,
-    );
-    expect(foreign.headers['authorization']).toBeUndefined();
-    const company = await callApi(page, 'CompanyService', 'companyRead', {
-      companySlug: 'sunrise-studio',
+    test('the token goes to the API and nowhere else', async ({ page, api }) => {
+      const [token] = await api.storeAccounts(page, ['alice@example.com']);
+      await page.goto('/');
+      await expect(tabLabels(page)).toHaveCount(5);
+      const user = await api.waitForRequest((r) => r.path === '/cus/auth/user/');
+      expect(user.headers['authorization']).toBe(`Token ${token}`);
+
+      // The same server under another name is another host to the app.
+      const elsewhere = api.url.replace('127.0.0.1', 'localhost');
+      const answer = await page.evaluate(
+        (url) => window.dvlTest!.get(url),
+        `${elsewhere}/cus/company/`,
+      );
+      expect(answer.ok).toBe(true);
+      const foreign = await api.waitForRequest(
+        (r) => r.path === '/cus/company/' && r.headers['origin'] !== undefined,
+      );
+      expect(foreign.headers['authorization']).toBeUndefined();
+      const company = await callApi(page, 'CompanyService', 'companyRead', {
+        companySlug: 'sunrise-studio',
+      });
+      expect(company.ok).toBe(true);
+      const own = api.requests().filter((r) => r.path === '/cus/company/sunrise-studio/');
+      expect(own.at(-1)?.headers['authorization']).toBe(`Token ${token}`);
     });
-    expect(company.ok).toBe(true);
-    const own = api.requests().filter((r) => r.path === '/cus/company/sunrise-studio/');
-    expect(own.at(-1)?.headers['authorization']).toBe(`Token ${token}`);
   });
 });
 

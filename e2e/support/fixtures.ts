@@ -74,6 +74,8 @@ export class ApiControl {
     });
     // Written once per tab, so that a reload keeps what the app itself stored since.
     await page.addInitScript((value) => {
+      // Only the app's own window: an embedded frame may not reach storage at all.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('dvl-e2e-seeded')) return;
       localStorage.setItem('dvlCustAccounts', value);
       sessionStorage.setItem('dvl-e2e-seeded', '1');

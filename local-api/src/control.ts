@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiContext } from './context';
 import { notFound } from './errors';
 import type { Fault } from './faults';
+import type { LoggedRequest } from './request-log';
 import { registerPaymentControls } from './routes/payment';
 
 /** Test controls, outside the API's base path. */
@@ -19,7 +20,8 @@ export function registerControl(app: FastifyInstance, ctx: ApiContext): void {
     return { ok: true };
   });
 
-  app.get('/requests', async () => log.list());
+  // Masked: what is served never holds a password or a token in the clear.
+  app.get('/requests', async () => log.list().map(masked));
   app.delete('/requests', async () => {
     log.clear();
     return { ok: true };
@@ -48,5 +50,31 @@ export function registerControl(app: FastifyInstance, ctx: ApiContext): void {
       company.settings = { ...company.settings, ...req.body };
       return company.settings;
     },
+  );
+}
+
+const SECRET_FIELD = /password|token|^key$|^uid$|signature/i;
+
+/** A logged request with its secrets masked: the Authorization header and secret body fields. */
+export function masked(entry: LoggedRequest): LoggedRequest {
+  const authorization = entry.headers['authorization'];
+  return {
+    ...entry,
+    headers: {
+      ...entry.headers,
+      authorization: authorization === undefined ? undefined : authorization.replace(/\S+$/, '***'),
+    },
+    body: maskSecrets(entry.body),
+  };
+}
+
+function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [
+      k,
+      SECRET_FIELD.test(k) && v !== null && v !== undefined ? '***' : maskSecrets(v),
+    ]),
   );
 }

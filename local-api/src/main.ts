@@ -11,6 +11,6 @@ startLocalApi({ port, staticDir: process.env['LOCAL_API_STATIC'] })
     for (const u of users) console.log(`  ${u.user.email.padEnd(22)} company "${u.company}"`);
   })
   .catch((e: unknown) => {
-    console.error(e);
+    console.error(`Local API could not start: ${e instanceof Error ? e.message : String(e)}`);
     process.exit(1);
   });

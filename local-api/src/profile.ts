@@ -6,6 +6,8 @@ type Body = Record<string, unknown>;
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 const REQUIRED = 'This field is required.';
+const PHONE = /^[\d+][\d\s-]*\d$/;
+const POSTAL = /^[\d+-]+$/;
 
 export const isRecord = (v: unknown): v is Body =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -25,7 +27,17 @@ export type PersonList = keyof typeof ROW_REQUIRED;
 export function rowErrors(list: PersonList, row: unknown): FieldErrors {
   if (!isRecord(row)) return { non_field_errors: ['Invalid data. Expected a dictionary.'] };
   const field = ROW_REQUIRED[list];
-  return blank(row[field]) ? { [field]: [REQUIRED] } : {};
+  if (blank(row[field])) return { [field]: [REQUIRED] };
+  const errors: FieldErrors = {};
+  if (list !== 'addresses' && !blank(row['contact']) && !PHONE.test(String(row['contact'])))
+    errors['contact'] = ['Enter a valid phone number.'];
+  if (
+    list === 'addresses' &&
+    !blank(row['postal_code']) &&
+    !POSTAL.test(String(row['postal_code']))
+  )
+    errors['postal_code'] = ['Enter a valid postal code.'];
+  return errors;
 }
 
 /**

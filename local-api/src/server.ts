@@ -43,6 +43,8 @@ const MIME: Record<string, string> = {
 
 const isApi = (req: FastifyRequest) =>
   req.url === API_PREFIX || req.url.startsWith(`${API_PREFIX}/`);
+const isControl = (req: FastifyRequest) =>
+  req.url === CONTROL_PREFIX || req.url.startsWith(`${CONTROL_PREFIX}/`);
 
 export async function buildLocalApi(
   options: LocalApiOptions = {},
@@ -54,11 +56,26 @@ export async function buildLocalApi(
     routerOptions: { ignoreTrailingSlash: false },
   });
 
-  await app.register(cors, {
+  const corsOptions = {
     // Loopback pages only: the dev server, and the built app served by another instance.
     origin: options.origins ?? [/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+  };
+  await app.register(cors, {
+    // The control routes answer no web page: no page of another origin may call them.
+    delegator: (req, callback) => callback(null, isControl(req) ? { origin: false } : corsOptions),
+  });
+
+  // A browser marks what a page sends with its origin; the controls are for tests and curl only.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isControl(req)) return;
+    const site = req.headers['sec-fetch-site'];
+    if (req.headers.origin !== undefined || (site !== undefined && site !== 'none')) {
+      return reply
+        .code(403)
+        .send({ detail: 'The control routes take no requests from web pages.' });
+    }
   });
 
   // Log every API request with its parsed body, then play any fault a test asked for.
@@ -66,7 +83,7 @@ export async function buildLocalApi(
     if (!isApi(req) || req.method === 'OPTIONS') return;
     ctx.log.record(req);
     const fault = ctx.faults.take(req.method, req.url.split('?')[0]);
-    if (!fault) return rejectUnknownToken(req, reply);
+    if (!fault) return rejectUnknownToken(req, reply) ?? rejectOtherCompany(req, reply);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.noAnswer) {
       req.raw.socket.destroy();
@@ -78,8 +95,24 @@ export async function buildLocalApi(
         ? reply.code(fault.status).type('text/html').send(body)
         : reply.code(fault.status).send(body);
     }
-    return rejectUnknownToken(req, reply);
+    return rejectUnknownToken(req, reply) ?? rejectOtherCompany(req, reply);
   });
+
+  /**
+   * A token of one company finds nothing at another company's addresses, as the server's
+   * company-scoped views answer: every route whose path names a company, save the open company
+   * records.
+   */
+  function rejectOtherCompany(req: FastifyRequest, reply: import('fastify').FastifyReply) {
+    const slug = (req.params as Record<string, unknown> | undefined)?.['slug'];
+    const token = tokenOf(req);
+    if (typeof slug !== 'string' || token === undefined) return undefined;
+    if (req.routeOptions.url?.startsWith(`${API_PREFIX}/company/`)) return undefined;
+    const userId = ctx.store.tokens.get(token);
+    const user = userId !== undefined ? ctx.store.user(userId) : undefined;
+    if (user && user.company !== slug) return reply.code(404).send({ detail: 'Not found.' });
+    return undefined;
+  }
 
   // As token authentication does on every view, open ones included: a token it does not know is a 401.
   function rejectUnknownToken(req: FastifyRequest, reply: import('fastify').FastifyReply) {

@@ -154,7 +154,10 @@ describe('auth: password', () => {
       });
       assert.equal(res.statusCode, 200, email);
     }
-    const bad = await call('POST', '/cus/auth/password/reset/', { email: 'not-an-address' });
+    const bad = await call('POST', '/cus/auth/password/reset/', {
+      email: 'not-an-address',
+      company: 'sunrise-studio',
+    });
     assert.deepEqual(bad.json(), { email: ['Enter a valid email address.'] });
   });
 

@@ -89,12 +89,16 @@ describe('token authentication', () => {
     const wrong = await call('POST', '/cus/auth/login/', {
       email: 'alice@example.com',
       password: 'x',
+      company: 'sunrise-studio',
     });
     assert.equal(wrong.statusCode, 400);
     assert.deepEqual(wrong.json(), {
       non_field_errors: ['Unable to log in with provided credentials.'],
     });
-    const missing = await call('POST', '/cus/auth/login/', { email: 'alice@example.com' });
+    const missing = await call('POST', '/cus/auth/login/', {
+      email: 'alice@example.com',
+      company: 'sunrise-studio',
+    });
     assert.deepEqual(missing.json(), { password: ['This field is required.'] });
   });
 });
@@ -112,7 +116,9 @@ describe('controls', () => {
         ['GET', '/cus/company/', 'search=a%20b'],
       ],
     );
-    assert.deepEqual(log[0].body, { email: 'a@b.c', password: 'p' });
+    // Served without the password in the clear; the in-process log keeps it for the tests.
+    assert.deepEqual(log[0].body, { email: 'a@b.c', password: '***' });
+    assert.deepEqual(ctx.log.list()[0].body, { email: 'a@b.c', password: 'p' });
     await call('POST', '/__control/reset');
     assert.equal(ctx.log.list().length, 0);
   });

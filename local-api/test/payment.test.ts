@@ -52,7 +52,7 @@ describe('cart: priced preview', () => {
     assert.equal(body.id, null);
     assert.deepEqual([body.subtotal, body.total, body.amount_due], ['115.00', '115.00', '115.00']);
     assert.equal(body.omise_amount_due, 11500);
-    assert.equal('total_discount' in body, false);
+    assert.deepEqual([body.total_discount, body.tax, body.paid_amount], ['0.00', '0.00', '0.00']);
     assert.deepEqual(
       body.checkout.invoice.invoice_items.map((i: { name: string; total: string }) => [
         i.name,
@@ -419,7 +419,7 @@ describe('invoices and payments', () => {
       const res = await get(url);
       assert.equal(res.statusCode, 200);
       assert.match(String(res.headers['content-type']), /^text\/html/);
-      assert.match(res.body, new RegExp(`<h1>${title}</h1>`));
+      assert.match(res.body, new RegExp(`<h1[^>]*>${title}</h1>`));
       assert.match(res.body, line);
     });
   }
@@ -444,7 +444,7 @@ describe('invoices and payments', () => {
     const { get, ctx } = await signedIn();
     ctx.store.data.invoices.find((i) => i.id === 502)!.invoice_items[0].name = '<script>x</script>';
     const html = (await get('/cus/payment/invoices/502/download/?as=html')).body;
-    assert.equal(html.includes('<script>'), false);
-    assert.match(html, /&lt;script&gt;/);
+    assert.equal(html.includes('<script>x</script>'), false);
+    assert.match(html, /&lt;script&gt;x&lt;\/script&gt;/);
   });
 });

@@ -29,7 +29,10 @@ describe('what the sign-in pages read', () => {
 
   it('answers a missing sign-in field as a field error', async () => {
     const { call } = await localApi();
-    const res = await call('POST', '/cus/auth/login/', { email: 'alice@example.com' });
+    const res = await call('POST', '/cus/auth/login/', {
+      email: 'alice@example.com',
+      company: 'sunrise-studio',
+    });
     assert.equal(res.statusCode, 400);
     assert.deepEqual(res.json(), { password: ['This field is required.'] });
   });

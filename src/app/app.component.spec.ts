@@ -9,6 +9,7 @@ import { AppEventsAdapter } from './core/platform/app-events.adapter';
 import { LiveUpdateAdapter } from './core/platform/live-update.adapter';
 import { DeepLinkService } from './core/deep-link/deep-link.service';
 import { UserService } from './core/session/user.service';
+import { LoadRecoveryService } from './core/session/load-recovery.service';
 
 function setup(isNative: boolean, readyAfterMs: number) {
   const calls: string[] = [];
@@ -34,6 +35,7 @@ function setup(isNative: boolean, readyAfterMs: number) {
       { provide: AppEventsAdapter, useValue: { stateChange$, urlOpen$: new Subject() } },
       { provide: DeepLinkService, useValue: { init: () => calls.push('deep-link') } },
       { provide: UserService, useValue: {} },
+      { provide: LoadRecoveryService, useValue: { init: () => undefined } },
       {
         provide: LiveUpdateAdapter,
         useValue: {

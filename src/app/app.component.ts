@@ -1,6 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component, Injector, inject, signal } from '@angular/core';
+import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { timer, firstValueFrom } from 'rxjs';
+import { timer, first, firstValueFrom } from 'rxjs';
+import { warmUpOverlays } from './core/overlay-warmup';
+import { LoadRecoveryService } from './core/session/load-recovery.service';
 import { DeepLinkService } from './core/deep-link/deep-link.service';
 import { UserService } from './core/session/user.service';
 import { UpdateSyncService } from './core/update-sync.service';
@@ -13,7 +16,21 @@ export const SPLASH_MIN_MS = 3000;
 @Component({
   selector: 'app-root',
   imports: [IonicModule],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `<ion-app>
+    @if (starting()) {
+      <div class="app-starting" role="status" aria-label="Loading"><ion-spinner /></div>
+    }
+    <ion-router-outlet />
+  </ion-app>`,
+  styles: `
+    .app-starting {
+      position: absolute;
+      inset: 0;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+  `,
 })
 export class AppComponent {
   private readonly platform = inject(NativePlatform);
@@ -24,9 +41,28 @@ export class AppComponent {
   private readonly deepLink = inject(DeepLinkService);
   protected readonly userService = inject(UserService);
   private readonly updateSync = inject(UpdateSyncService);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
+  /** Until the first page shows: the guards may wait for the stored account's user. */
+  readonly starting = signal(true);
 
   constructor() {
+    inject(LoadRecoveryService).init();
+    this.router.events
+      .pipe(first((e) => e instanceof NavigationEnd || e instanceof NavigationError))
+      .subscribe(() => this.starting.set(false));
+    this.warmUpOnFirstUse();
     this.initializeApp();
+  }
+
+  /** On the first tap or key: the overlays that failures show must open without the network. */
+  private warmUpOnFirstUse(): void {
+    const events = ['pointerdown', 'keydown', 'focusin'] as const;
+    const once = () => {
+      for (const name of events) document.removeEventListener(name, once, true);
+      warmUpOverlays(this.injector).catch((e: unknown) => console.warn(e));
+    };
+    for (const name of events) document.addEventListener(name, once, true);
   }
 
   initializeApp(): void {

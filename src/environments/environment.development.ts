@@ -7,7 +7,11 @@ export const environment: Environment = {
   production: false,
   baseUrl: `${localApi}/cus`,
   stripePublicKey: 'pk_test_local',
+  omiseScriptUrl: 'https://cdn.omise.co/omise.js',
   whitelabel: '',
+  omiseScriptUrl: 'https://cdn.omise.co/omise.js',
+  liveUpdateAppId: '',
+  liveUpdateChannel: 'development',
   hitpayRedirectHost: 'localhost',
   // Flag pictures and the school list come from the local API's stand-ins.
   flagImageUrl: `${localApi}/flags`,

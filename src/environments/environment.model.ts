@@ -5,8 +5,16 @@ export interface Environment {
   baseUrl: string;
   /** The card processor's publishable key. */
   stripePublicKey: string;
+  /** The fixed https address of the other card processor's browser script. */
+  omiseScriptUrl: string;
   /** Slug of the white-label edition's company; empty in the build that serves every company. */
   whitelabel: string;
+  /** Address of the second card processor's script (a script host the page's policy allows). */
+  omiseScriptUrl: string;
+  /** App id of the over-the-air update service; empty: the shell installs no updates. */
+  liveUpdateAppId: string;
+  /** The update channel this build follows. */
+  liveUpdateChannel: string;
   /** Host to which the hosted payment page returns. */
   hitpayRedirectHost: string;
   /** Address of the flag-picture service: a flag is this, "/", its code and ".svg". */

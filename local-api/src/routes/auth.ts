@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { requireUser, tokenOf } from '../auth';
 import type { RouteModule } from '../context';
 import {
@@ -16,6 +17,7 @@ import { accountIds, applyProfile, isRecord, PersonList, rowErrors, withId } fro
 import { askedFieldErrors, dependantErrors, signupAgreement, termsErrors } from '../registration';
 import { dayFromToday, type SeedNotification, type SeedUser, type SeedUserPass } from '../seed';
 import type { Store } from '../store';
+import { checkBody, required } from '../validate';
 import { childView, userView } from '../views';
 import { scheduleView } from './schedules';
 
@@ -202,11 +204,18 @@ const PERSON_LISTS: [string, PersonList][] = [
   ['noks', 'next_of_kin'],
 ];
 
+/** A key that cannot be guessed, as the server's reset and confirmation keys. */
+const randomKey = () => randomBytes(16).toString('hex');
+
 const auth: RouteModule = (app, { store }) => {
   // Sign-in and sign-out
 
   app.post('/auth/login/', async (req) => {
-    const body = requireFields(req.body, ['email', 'password']);
+    const body = checkBody(req.body, {
+      email: required('string'),
+      password: required('string'),
+      company: required('string'),
+    });
     const user = personByEmail(store, body['email'], body['company']);
     if (!user || user.password !== body['password']) {
       throw nonFieldError('Unable to log in with provided credentials.');
@@ -252,13 +261,13 @@ const auth: RouteModule = (app, { store }) => {
 
   // Answers the same whether or not the address is known, so it cannot be probed.
   app.post('/auth/password/reset/', async (req) => {
-    const body = requireFields(req.body, ['email']);
+    const body = checkBody(req.body, { email: required('string'), company: required('string') });
     if (!EMAIL.test(String(body['email']))) {
       throw badRequest({ email: ['Enter a valid email address.'] });
     }
     const user = personByEmail(store, body['email'], body['company']);
     if (user) {
-      const token = `reset-${store.nextId()}`;
+      const token = `reset-${randomKey()}`;
       store.data.passwordResets.push({ uid: String(user.id), token, user: user.id });
     }
     return { detail: 'Password reset e-mail has been sent.' };
@@ -330,7 +339,7 @@ const auth: RouteModule = (app, { store }) => {
     }
     reply.code(201);
     if (!user.email_verified) {
-      store.data.emailConfirmations.push({ key: `confirm-${store.nextId()}`, user: user.id });
+      store.data.emailConfirmations.push({ key: `confirm-${randomKey()}`, user: user.id });
       return { detail: 'Verification e-mail sent.' };
     }
     return { key: store.issueToken(user.id) };
@@ -354,7 +363,7 @@ const auth: RouteModule = (app, { store }) => {
       !user.email_verified &&
       !store.data.emailConfirmations.some((c) => c.user === user.id)
     ) {
-      store.data.emailConfirmations.push({ key: `confirm-${store.nextId()}`, user: user.id });
+      store.data.emailConfirmations.push({ key: `confirm-${randomKey()}`, user: user.id });
     }
     return { detail: 'ok' };
   });

@@ -1,6 +1,7 @@
 import { requireUser } from '../auth';
+import { checkBody, required } from '../validate';
 import type { RouteModule } from '../context';
-import { badRequest, notFound, requireFields } from '../errors';
+import { badRequest, notFound } from '../errors';
 import { paged, queryValue } from '../paging';
 import type { SeedKlass } from '../seed';
 
@@ -45,7 +46,7 @@ const favoriteKlasses: RouteModule = (app, { store }) => {
 
   /** The class named by `klass_id`, which must be one of the company's. */
   const klassOf = (body: unknown, slug: string) => {
-    const { klass_id } = requireFields(body, ['klass_id']);
+    const { klass_id } = checkBody(body, { klass_id: required('integer') });
     const k = store.data.klasses.find(
       (o) => o.company === slug && String(o.id) === String(klass_id),
     );

@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import announcements from './announcements';
 import auth from './auth';
 import children from './children';
 import company from './company';
@@ -20,6 +21,7 @@ import waitlist from './waitlist';
 
 /** One module per API service. */
 export const ROUTES: RouteModule[] = [
+  announcements,
   auth,
   children,
   company,

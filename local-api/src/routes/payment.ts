@@ -17,11 +17,19 @@ import type {
   SeedUserPass,
 } from '../seed';
 import type { Store } from '../store';
+import { HITPAY_PREFIX } from '../outside/hitpay';
 import { companyPlans, type PlanView } from './pricing-plans';
 import { addPlaces, hasStarted, isFull, klassOf } from './schedules';
 
-/** How long a started payment holds the cart. */
-const PAYMENT_WINDOW_MS = 15 * 60_000;
+/** Tokens of the card processor; those of the issuer-checked test card need authorising. */
+const OMISE_TOKEN = /^tokn_[A-Za-z0-9_]+$/;
+const THREE_D_SECURE_TOKEN = 'tokn_test_3ds';
+const OMISE_SOURCE = /^src_[A-Za-z0-9_]+$/;
+/** The card issuer's page where the customer authorises a payment (a stand-in in tests). */
+export const OMISE_AUTHORIZE_PAGE = 'https://authorize.omise.test/payments/';
+
+/** The server's present time: the machine's, moved by the skew a test sets. */
+const serverNow = (store: Store) => Date.now() + store.data.paymentClock.skewMs;
 
 const PASS_OF_PLAN: Record<string, string> = {
   DropInPlan: 'DropInPass',
@@ -76,11 +84,21 @@ const escape = (text: unknown) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
+// As the server renders them: meta elements on lines of their own, the page's own style, and a
+// script and an event handler from its template, which a viewer must leave inert.
 function page(title: string, company: SeedCompany | undefined, body: string): string {
   return `<!DOCTYPE html>
-<html><head><meta charset="utf-8"><title>${escape(title)}</title></head>
-<body><h1>${escape(title)}</h1><p class="company">${escape(company?.name)}</p>
+<html>
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escape(title)}</title>
+<style>.doc-title { letter-spacing: 0.5px; }</style>
+<script>window.documentScriptRan = true;</script>
+</head>
+<body><h1 class="doc-title">${escape(title)}</h1><p class="company">${escape(company?.name)}</p>
 ${body}
+<svg width="0" height="0" onload="window.documentHandlerRan = true"></svg>
 </body></html>`;
 }
 
@@ -139,8 +157,12 @@ interface Priced {
   student: number;
   subtotal: number;
   discount: number;
-  invoicesDue: number;
+  tax: number;
+  /** The totals of the open invoices paid with the cart, and what was paid on them before. */
+  invoicesTotal: number;
+  invoicesPaid: number;
   amountDue: number;
+  mandatoryFee: SeedInvoiceItem | null;
   /** What completing the purchase does: passes with places, stock taken. */
   fulfil: Fulfilment[];
 }
@@ -334,24 +356,47 @@ function priceCart(
   const open = visibleInvoices(store, user).filter(
     (i) => i.status === 'UNPAID' || i.status === 'PARTIAL',
   );
-  let invoicesDue = 0;
+  let invoicesTotal = 0;
+  let invoicesPaid = 0;
   for (const invoiceId of invoiceIds) {
     const invoice = open.find((i) => i.id === invoiceId && i.company === slug);
     if (!invoice)
       throw badRequest({ invoice_ids: [`Invalid pk "${invoiceId}" - object does not exist.`] });
-    invoicesDue += Number(invoice.amount_due);
+    invoicesTotal += Number(invoice.total);
+    invoicesPaid += Number(invoice.total) - Number(invoice.amount_due);
   }
 
   if (!items.length && !invoiceIds.length) throw nonFieldError('Your cart is empty.');
+  // The company's fee comes with every new purchase; it is never discounted.
+  const fee = store.data.mandatoryFees.find((f) => f.company === slug);
+  let mandatoryFee: SeedInvoiceItem | null = null;
+  if (fee && items.length) {
+    mandatoryFee = {
+      name: fee.name,
+      description: '',
+      price: money(Number(fee.price), precision),
+      quantity: 1,
+      total: money(Number(fee.price), precision),
+      item: { pass_type: null, plan: { id: fee.plan }, discount_code: null },
+    };
+    items.push(mandatoryFee);
+    amounts.push({ kind: 'MandatoryFee', amount: Number(fee.price) });
+  }
   const subtotal = amounts.reduce((n, a) => n + a.amount, 0);
+  const rate = company.settings['tax_active'] ? Number(company.settings['tax_rate'] ?? 0) : 0;
+  const tax = Math.round((subtotal - discount) * rate) / 100;
+  const total = subtotal - discount + tax + invoicesTotal;
   return {
     items,
     plans: previews,
     student,
     subtotal,
     discount,
-    invoicesDue,
-    amountDue: subtotal - discount + invoicesDue,
+    tax,
+    invoicesTotal,
+    invoicesPaid,
+    amountDue: total - invoicesPaid,
+    mandatoryFee,
     fulfil,
   };
 }
@@ -381,12 +426,15 @@ function cartView(store: Store, cart: SeedCart): Record<string, unknown> {
           },
           plans: structuredClone(priced.plans),
           products: [],
-          mandatory_fee: null,
+          mandatory_fee: structuredClone(priced.mandatoryFee),
         }
       : null,
     subtotal: m(priced?.subtotal ?? 0),
-    ...(priced && priced.discount > 0 ? { total_discount: m(priced.discount) } : {}),
-    total: m(priced ? priced.subtotal - priced.discount + priced.invoicesDue : 0),
+    total_discount: m(priced?.discount ?? 0),
+    tax: m(priced?.tax ?? 0),
+    tax_name: String(company?.settings['tax_name'] ?? ''),
+    total: m(priced ? priced.subtotal - priced.discount + priced.tax + priced.invoicesTotal : 0),
+    paid_amount: m(priced?.invoicesPaid ?? 0),
     amount_due: m(priced?.amountDue ?? 0),
     // Omise takes the amount in the currency's smallest unit.
     omise_amount_due: Math.round((priced?.amountDue ?? 0) * 100),
@@ -425,8 +473,10 @@ function settle(store: Store, cart: SeedCart, paid: boolean) {
       payment_due: paid ? null : today(),
       invoice_items: structuredClone(priced.items),
       notes: (cart.checkout_data['notes'] as string | undefined) ?? '',
-      total: money(priced.subtotal - priced.discount, precision),
-      amount_due: paid ? money(0, precision) : money(priced.subtotal - priced.discount, precision),
+      total: money(priced.subtotal - priced.discount + priced.tax, precision),
+      amount_due: paid
+        ? money(0, precision)
+        : money(priced.subtotal - priced.discount + priced.tax, precision),
       payments: [],
     };
     store.data.invoices.push(invoice);
@@ -515,12 +565,16 @@ const payment: RouteModule = (app, { store }) => {
   };
 
   const startPayment = (cart: SeedCart) => {
-    const now = Date.now();
+    const now = serverNow(store);
     cart.id = store.nextId();
     cart.created = new Date(now).toISOString();
-    cart.expiry = new Date(now + PAYMENT_WINDOW_MS).toISOString();
-    cart.stripe_payment_intent = `pi_local_${cart.id}`;
-    cart.stripe_payment_intent_client_secret = `pi_local_${cart.id}_secret_${cart.uuid.slice(0, 8)}`;
+    cart.expiry = new Date(now + store.data.paymentClock.windowMs).toISOString();
+    // Only a company that takes cards through Stripe gets an intent to confirm.
+    const settings = store.company(cart.company)?.settings ?? {};
+    if (settings['stripe_account_id'] && !settings['omise_public_key']) {
+      cart.stripe_payment_intent = `pi_local_${cart.id}`;
+      cart.stripe_payment_intent_client_secret = `pi_local_${cart.id}_secret_${randomUUID()}`;
+    }
   };
 
   // Every change of the cart's content is posted here, also for a cart that exists.
@@ -541,7 +595,7 @@ const payment: RouteModule = (app, { store }) => {
       (c) => c.uuid === body['uuid'] && c.company === company.slug && c.owner === user.id,
     );
     if (cart && cart.id !== null) {
-      if (cart.expiry !== null && Date.parse(cart.expiry) > Date.now()) {
+      if (cart.expiry !== null && Date.parse(cart.expiry) > serverNow(store)) {
         throw forbidden('Payment is in progress for this cart.');
       }
       // The payment window has closed: the cart is open again.
@@ -603,7 +657,9 @@ const payment: RouteModule = (app, { store }) => {
   app.get<CartAddress>('/payment/cart/:slug/:uuid/', async (req) => {
     const user = requireUser(store, req);
     companyOr404(store, req.params.slug);
-    return cartView(store, cartOr404(user, req.params.slug, req.params.uuid));
+    const cart = cartOr404(user, req.params.slug, req.params.uuid);
+    // A payment the processor has reported shows its receipt until the app checks the cart.
+    return { ...cartView(store, cart), receipt: cart.paid ? { status: 'PAID' } : null };
   });
 
   const update = async (req: FastifyRequest<CartAddress>, reply: FastifyReply) => {
@@ -614,16 +670,34 @@ const payment: RouteModule = (app, { store }) => {
     if (cart.id === null) throw nonFieldError('Payment has not started for this cart.');
 
     if (typeof body['omise_token'] === 'string' && body['omise_token']) {
-      cart.omise_token = body['omise_token'];
+      const token = body['omise_token'];
+      if (!OMISE_TOKEN.test(token)) throw badRequest({ omise_token: ['Invalid card token.'] });
+      cart.omise_token = token;
+      // The card issuer asks for its own check first; any other card is charged at once.
+      if (token.startsWith(THREE_D_SECURE_TOKEN)) {
+        cart.authorize_uri = `${OMISE_AUTHORIZE_PAGE}${cart.uuid}`;
+      } else {
+        cart.paid = true;
+      }
       return cartView(store, cart);
     }
     if (typeof body['omise_source'] === 'string' && body['omise_source']) {
+      if (!OMISE_SOURCE.test(body['omise_source'])) {
+        throw badRequest({ omise_source: ['Invalid payment source.'] });
+      }
       cart.omise_source = body['omise_source'];
       cart.payment_qr = payNowQr(cart, String(cartView(store, cart)['amount_due']));
       return cartView(store, cart);
     }
-    // The payment check: pending until the processor has reported the money in.
-    if (!cart.paid) return reply.code(202).send(cartView(store, cart));
+    // The payment check: pending until the processor has reported the money in. A company with
+    // the hosted page gets its address for a payment that no card has been given for.
+    if (!cart.paid) {
+      const hosted = store.company(cart.company)?.settings['hitpay'] === true;
+      if (hosted && !cart.omise_token && !cart.authorize_uri) {
+        cart.authorize_uri = `${req.protocol}://${req.headers.host}${HITPAY_PREFIX}/checkout/${cart.uuid}`;
+      }
+      return reply.code(202).send(cartView(store, cart));
+    }
     const { invoice, payment: receipt } = settle(store, cart, true);
     return {
       receipt: receipt ? paymentView(receipt) : null,
@@ -658,7 +732,7 @@ const payment: RouteModule = (app, { store }) => {
     return reply.code(204).send();
   });
 
-  const serverTime = () => ({ server_time: new Date().toISOString() });
+  const serverTime = () => ({ server_time: new Date(serverNow(store)).toISOString() });
   app.get('/payment/cart/server-time/', async () => serverTime());
   app.get<Company>('/payment/cart/server-time/:slug/', async (req) => {
     companyOr404(store, req.params.slug);
@@ -751,6 +825,40 @@ export function registerPaymentControls(app: FastifyInstance, { store }: ApiCont
     cart.paid = true;
     return { ok: true };
   });
+
+  // Stripe confirms a payment intent on the device; its report to the server is played here.
+  app.post<{ Body: { client_secret?: string } }>('/stripe/confirm', async (req) => {
+    const secret = req.body?.client_secret;
+    const cart = store.data.carts.find(
+      (c) => c.id !== null && !!secret && c.stripe_payment_intent_client_secret === secret,
+    );
+    if (!cart) throw notFound('No payment intent matches the given secret.');
+    cart.paid = true;
+    return { ok: true };
+  });
+
+  // Moves the server's clock against the machine's, and sets how long a started payment lasts.
+  app.post<{ Body: { skewMs?: number; windowMs?: number } }>('/server-clock', async (req) => {
+    const clock = store.data.paymentClock;
+    if (typeof req.body?.skewMs === 'number') clock.skewMs = req.body.skewMs;
+    if (typeof req.body?.windowMs === 'number') clock.windowMs = req.body.windowMs;
+    return { ...clock };
+  });
+
+  // Ends (or stretches) a started payment's window: { expiry: ISO date-time }.
+  app.post<{ Params: { uuid: string }; Body: { expiry?: string } }>(
+    '/carts/:uuid/expiry',
+    async (req) => {
+      const cart = store.data.carts.find((c) => c.uuid === req.params.uuid);
+      if (!cart) throw notFound();
+      const expiry = req.body?.expiry;
+      if (cart.id === null || typeof expiry !== 'string' || Number.isNaN(Date.parse(expiry))) {
+        throw nonFieldError('A started payment and an ISO date-time are needed.');
+      }
+      cart.expiry = new Date(expiry).toISOString();
+      return { ok: true };
+    },
+  );
 }
 
 export default payment;

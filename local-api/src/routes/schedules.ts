@@ -53,16 +53,52 @@ export function scheduleView(
       .map((w) => ({ ...structuredClone(w), company_user: personView(store, w.company_user) })),
     participant_count: count,
     remaining_slot: Math.max(0, s.participant_limit - count),
-    male_remaining_slot: null,
-    female_remaining_slot: null,
+    male_remaining_slot: genderSlots(store, s, 'MALE'),
+    female_remaining_slot: genderSlots(store, s, 'FEMALE'),
     is_full: full,
     waitlist_count: queue.length,
     is_waitlist: full && s.waitlist_limit > 0 && queue.length < s.waitlist_limit && !started,
     is_waitlist_full: s.waitlist_limit > 0 && queue.length >= s.waitlist_limit,
     enrollment_opened: true,
     enrollment_closed: started,
-    canceled: false,
+    canceled: s['canceled'] === true,
   };
+}
+
+/** Places left for one gender, where the schedule keeps places by gender (`male_limit`, `female_limit`). */
+function genderSlots(store: Store, s: SeedSchedule, gender: 'MALE' | 'FEMALE'): number | null {
+  const limit = s[gender === 'MALE' ? 'male_limit' : 'female_limit'];
+  if (typeof limit !== 'number') return null;
+  const taken = store.data.participations.filter(
+    (p) => p.schedule === s.id && store.user(p.company_user)?.gender === gender,
+  ).length;
+  return Math.max(0, limit - taken);
+}
+
+// Filters whose values are record ids: a strict server refuses anything else.
+const ID_FILTERS = [
+  'klass',
+  'klass__in',
+  'klass__category',
+  'klass__category__in',
+  'venue',
+  'venue__in',
+  'facilitators__instructor',
+  'facilitators__instructor__in',
+  'participants__company_user',
+  'participants__company_user__in',
+];
+
+function checkIdFilters(req: Parameters<typeof queryValue>[0]): void {
+  const errors: Record<string, string[]> = {};
+  for (const name of ID_FILTERS) {
+    const value = queryValue(req, name);
+    if (value === undefined || value === '') continue;
+    if (value.split(',').some((part) => !/^\d+$/.test(part.trim()))) {
+      errors[name] = ['Enter a number.'];
+    }
+  }
+  if (Object.keys(errors).length) throw badRequest(errors);
 }
 
 function placeView(store: Store, p: SeedParticipation): Record<string, unknown> {
@@ -136,6 +172,7 @@ function orderFields(store: Store): Record<string, Reader> {
 
 /** The company's schedules narrowed by the query's filters, ordered as asked (by start). */
 function filtered(store: Store, req: Parameters<typeof queryValue>[0], list: SeedSchedule[]) {
+  checkIdFilters(req);
   let result = filterList(req, list, listFields(store));
   result = rangeFilter(req, result, RANGES);
   result = searchList(req, result, (s) => [

@@ -1,4 +1,5 @@
 import { requireUser } from '../auth';
+import { checkBody, optional } from '../validate';
 import type { RouteModule } from '../context';
 import { badRequest, FieldErrors, notFound } from '../errors';
 import { paged } from '../paging';
@@ -65,7 +66,12 @@ const serviceAgreement: RouteModule = (app, { store }) => {
     async (req, reply) => {
       const user = requireUser(store, req);
       companyOr404(store, req.params.slug);
-      const body = bodyRecord(req);
+      const body = checkBody(bodyRecord(req), {
+        company_user: optional('integer'),
+        service_agreement: optional('integer'),
+        signature: optional('string', true),
+        checked: optional('boolean', true),
+      });
       const errors: FieldErrors = {};
 
       const student = body['company_user'];

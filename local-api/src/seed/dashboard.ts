@@ -9,6 +9,8 @@ import { DEMO_PASSWORD, type SeedCompany, type SeedUser } from './core';
 import type { SeedInvoice } from './payment';
 import type { SeedKlass } from './klasses';
 import type { SeedProgressReport } from './progress';
+import type { SeedInstructor } from './booking';
+import type { SeedAnnouncement } from './records';
 import {
   atLocal,
   type SeedInstructorRef,
@@ -21,23 +23,6 @@ import {
 export const DASHBOARD_COMPANY = 'lumen-yoga';
 export const DASHBOARD_PARENT = 811;
 export const DASHBOARD_CHILDREN = [812, 813] as const;
-
-/** An instructor's full record, as the instructors directory lists it. */
-export interface SeedInstructor {
-  id: number;
-  company: string;
-  display_name: string;
-  picture: string | null;
-  picture_thumbnail: string | null;
-  /** Server HTML. */
-  biography: string | null;
-  instagram: string | null;
-  tiktok: string | null;
-  facebook: string | null;
-  youtube: string | null;
-  whatsapp: string | null;
-  telegram: string | null;
-}
 
 const instructor = (
   company: string,
@@ -59,15 +44,6 @@ const instructor = (
   telegram: null,
   ...extra,
 });
-
-export interface SeedAnnouncement {
-  id: number;
-  company: string;
-  subject: string;
-  /** Server HTML. */
-  message: string;
-  notification_datetime: string;
-}
 
 const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 
@@ -317,6 +293,8 @@ interface Seedable {
   notifications: SeedNotification[];
   invoices: SeedInvoice[];
   progressReports: SeedProgressReport[];
+  instructors: SeedInstructor[];
+  announcements: SeedAnnouncement[];
 }
 
 /** Adds the yoga house, its family and their records to the rest of the seed. */
@@ -459,6 +437,7 @@ export function withDashboardSeed<T extends Seedable>(
       },
     ],
     instructors: [
+      ...seed.instructors,
       instructor('sunrise-studio', 151, 'Grace Lee', {
         biography: '<p>Grace trained at the <strong>Royal Academy</strong>.</p>',
       }),
@@ -481,6 +460,7 @@ export function withDashboardSeed<T extends Seedable>(
       ),
     ],
     announcements: [
+      ...seed.announcements,
       {
         id: 8801,
         company: DASHBOARD_COMPANY,

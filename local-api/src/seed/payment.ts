@@ -9,7 +9,7 @@ export interface SeedInvoiceItem {
   quantity: number;
   total: string;
   item: {
-    pass_type: string;
+    pass_type: string | null;
     plan: { id: number; percentage?: string | null; fixed_amount?: string | null };
     discount_code?: { code: string } | null;
   };

@@ -1,15 +1,35 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 import { BOOK_ROUTES } from '../core/routes/route-constants';
+import { EllipsisPipeModule } from '../shared/pipes/ellipsis.pipe';
 import { titledRoute } from '../shared/titled-page.component';
+import { BookCache } from './book.cache';
+import { CourseCategoryCache, KlassCategoryCache } from './klass-category.cache';
 
 const routes: Routes = [
   titledRoute('', 'Book'),
-  titledRoute(BOOK_ROUTES.SCHEDULES, 'Class Schedule'),
+  {
+    path: BOOK_ROUTES.SCHEDULES,
+    loadChildren: () =>
+      import('./schedules/schedules-page.module').then((m) => m.SchedulesPageModule),
+  },
   titledRoute(BOOK_ROUTES.COURSES, 'Courses'),
   titledRoute(BOOK_ROUTES.EXPLORE_CATEGORIES, 'Explore Categories'),
   titledRoute(BOOK_ROUTES.FAVORITE_KLASSES, 'Favourite Classes'),
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+/** The book tab: its pages, and the caches they share. */
+@NgModule({
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    EllipsisPipeModule,
+    RouterModule.forChild(routes),
+  ],
+  providers: [BookCache, KlassCategoryCache, CourseCategoryCache],
+})
 export class BookPageModule {}

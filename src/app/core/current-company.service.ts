@@ -19,12 +19,16 @@ export class CurrentCompanyService {
   private readonly companySubject = new ReplaySubject<Company | null>(1);
   private readonly whitelabel = inject(WHITELABEL);
   private cached: Company | null = null;
+  private published = false;
+  private last: Company | null = null;
 
   readonly companySlug$: Observable<string | null> = this.slugSubject.asObservable();
   readonly company$: Observable<Company | null> = this.companySubject.asObservable();
   companySettings: CompanySettings | null = null;
 
   setCurrentCompany(company: Company | null): void {
+    this.published = true;
+    this.last = company;
     if (company) {
       this.slugSubject.next(company.slug);
       this.companySubject.next(company);
@@ -44,13 +48,25 @@ export class CurrentCompanyService {
   async setCurrentCompanySlug(slug?: string | null): Promise<void> {
     const wanted = slug || this.whitelabel || null;
     let company: Company | null = null;
-    if (wanted) {
-      company =
-        this.cached?.slug === wanted
-          ? this.cached
-          : await firstValueFrom(this.companyService.companyRead({ companySlug: wanted }));
-    }
+    if (wanted) company = await this.readCompany(wanted);
     this.setCurrentCompany(company);
+  }
+
+  /** A company by its slug, from the server unless it is the one held; publishes nothing. */
+  async readCompany(slug: string): Promise<Company> {
+    return this.cached?.slug === slug
+      ? this.cached
+      : firstValueFrom(this.companyService.companyRead({ companySlug: slug }));
+  }
+
+  /** Whether a company, or none, has been published yet. */
+  isPublished(): boolean {
+    return this.published;
+  }
+
+  /** The company published last, without waiting for a first one. */
+  latestCompany(): Company | null {
+    return this.last;
   }
 
   getCurrentCompanySlug(): Promise<string | null> {

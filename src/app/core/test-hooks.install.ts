@@ -6,7 +6,7 @@ import { RequestFailure } from '../api/client/request-failure';
 import { API_SERVICES } from '../api/services';
 import { CartService } from './cart/cart.service';
 import { DeepLinkService } from './deep-link/deep-link.service';
-import type { HookResult } from './test-hooks';
+import type { HookResult } from './test-hooks.types';
 
 /** Pages that show shared widgets on fixed data, ahead of the app's catch-all route. */
 const HARNESS_ROUTES: Routes = [

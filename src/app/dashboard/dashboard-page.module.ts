@@ -7,10 +7,27 @@ import { InstructorCache } from '../book/instructors/instructor.cache';
 
 const routes: Routes = [
   { path: '', component: DashboardPage },
-  titledRoute(DASHBOARD_ROUTES.MY_PACKS, 'My Packs'),
-  titledRoute(DASHBOARD_ROUTES.MY_INVOICES, 'My Invoices'),
-  titledRoute(DASHBOARD_ROUTES.ANNOUNCEMENTS, 'Announcements'),
-  titledRoute(DASHBOARD_ROUTES.PROGRESS_REPORTS, 'Progress Reports'),
+  {
+    path: DASHBOARD_ROUTES.MY_PACKS,
+    loadChildren: () => import('./my-packs/my-packs-page.module').then((m) => m.MyPacksPageModule),
+  },
+  {
+    path: DASHBOARD_ROUTES.MY_INVOICES,
+    loadChildren: () =>
+      import('./my-invoices/my-invoices-page.module').then((m) => m.MyInvoicesPageModule),
+  },
+  {
+    path: DASHBOARD_ROUTES.ANNOUNCEMENTS,
+    loadChildren: () =>
+      import('./announcements/announcements-page.module').then((m) => m.AnnouncementsPageModule),
+  },
+  {
+    path: DASHBOARD_ROUTES.PROGRESS_REPORTS,
+    loadChildren: () =>
+      import('./progress-reports/progress-reports-page.module').then(
+        (m) => m.ProgressReportsPageModule,
+      ),
+  },
   titledRoute(DASHBOARD_ROUTES.MY_SCHEDULE, 'My Schedule'),
   {
     path: DASHBOARD_ROUTES.ABOUT_US,

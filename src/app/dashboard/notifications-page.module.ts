@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { NOTIFICATIONS_ROUTES } from '../core/routes/route-constants';
-import { titledRoute } from '../shared/titled-page.component';
+import { CRUD_ROUTES, NOTIFICATIONS_ROUTES } from '../core/routes/route-constants';
+import { NotificationsRedirectPage } from './notifications/notifications-redirect.page';
+import { NotificationsPage } from './notifications/notifications.page';
 
 const routes: Routes = [
-  titledRoute('', 'Notification'),
-  titledRoute(NOTIFICATIONS_ROUTES.NOTIFICATIONS_REDIRECT, 'Notification'),
+  { path: CRUD_ROUTES.LIST, component: NotificationsPage },
+  { path: NOTIFICATIONS_ROUTES.NOTIFICATIONS_REDIRECT, component: NotificationsRedirectPage },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

@@ -1,22 +1,36 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CustomFieldService } from '../core/custom-fields';
 import { USER_PROFILE_ROUTES } from '../core/routes/route-constants';
 import { titledRoute } from '../shared/titled-page.component';
+import { PersonalDetailsDeactivateGuard } from './personal-details/personal-details-deactivate.guard';
+import { ProfilePage } from './profile.page';
+import { StudentForm } from './student-form.service';
 
 const routes: Routes = [
-  titledRoute('', 'Profile'),
-  titledRoute(USER_PROFILE_ROUTES.PROFILE_DETAILS, 'Personal Details'),
+  { path: '', component: ProfilePage },
+  {
+    path: USER_PROFILE_ROUTES.PROFILE_DETAILS,
+    loadComponent: () =>
+      import('./personal-details/personal-details.page').then((m) => m.PersonalDetailsPage),
+    canDeactivate: [() => inject(PersonalDetailsDeactivateGuard).canDeactivate()],
+  },
   titledRoute(USER_PROFILE_ROUTES.PREFERENCES, 'Preferences'),
   titledRoute(USER_PROFILE_ROUTES.CHANGE_PASSWORD, 'Change Password'),
   titledRoute(USER_PROFILE_ROUTES.SERVICE_AGREEMENT, 'Service Agreement'),
-  titledRoute(USER_PROFILE_ROUTES.CHILD_ACCOUNTS, 'Child Accounts'),
+  {
+    path: USER_PROFILE_ROUTES.CHILD_ACCOUNTS,
+    loadChildren: () =>
+      import('./child-accounts/child-accounts-list-page.module').then(
+        (m) => m.ChildAccountsListPageModule,
+      ),
+  },
   titledRoute(USER_PROFILE_ROUTES.DELETE_ACCOUNT, 'Delete Account'),
 ];
 
+/** The profile tab's pages, and the services they share: one student form, its leave guard and custom fields. */
 @NgModule({
   imports: [RouterModule.forChild(routes)],
-  // The personal-details page builds its custom fields with an instance of this module's own.
-  providers: [CustomFieldService],
+  providers: [CustomFieldService, StudentForm, PersonalDetailsDeactivateGuard],
 })
 export class ProfilePageModule {}

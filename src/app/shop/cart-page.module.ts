@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { titledRoute } from '../shared/titled-page.component';
+import { CartPage } from './cart/cart.page';
 
-const routes: Routes = [titledRoute('', 'Cart')];
+const routes: Routes = [{ path: '', component: CartPage }];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })
 export class CartPageModule {}

@@ -1,13 +1,26 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { ONLINE_SHOP_ROUTES } from '../core/routes/route-constants';
-import { titledRoute } from '../shared/titled-page.component';
+import { CRUD_ROUTES, ONLINE_SHOP_ROUTES, PAGE_URLS } from '../core/routes/route-constants';
+import { OnlineProductsGuard } from './catalogue/online-products.guard';
+import { PackageCache } from './catalogue/package.cache';
+import { ProductCache } from './catalogue/product.cache';
 
 const routes: Routes = [
-  { path: '', pathMatch: 'full', redirectTo: ONLINE_SHOP_ROUTES.PRODUCTS },
-  titledRoute(ONLINE_SHOP_ROUTES.PRODUCTS, 'Shop Online'),
-  titledRoute(ONLINE_SHOP_ROUTES.PACKAGES, 'Packages'),
+  { path: CRUD_ROUTES.LIST, pathMatch: 'full', redirectTo: PAGE_URLS.ONLINE_SHOP_PRODUCT_PAGE },
+  {
+    path: ONLINE_SHOP_ROUTES.PRODUCTS,
+    canActivate: [() => inject(OnlineProductsGuard).canActivate()],
+    loadChildren: () => import('./products/products-page.module').then((m) => m.ProductsPageModule),
+  },
+  {
+    path: ONLINE_SHOP_ROUTES.PACKAGES,
+    loadChildren: () => import('./packages/packages-page.module').then((m) => m.PackagesPageModule),
+  },
 ];
 
-@NgModule({ imports: [RouterModule.forChild(routes)] })
+/** The "Shop Online" tab: products and packages, sharing one pair of catalogue caches. */
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  providers: [ProductCache, PackageCache, OnlineProductsGuard],
+})
 export class OnlineShopPageModule {}

@@ -1,9 +1,14 @@
 import { XhrFactory } from '@angular/common';
-import { HttpErrorResponse, HttpResponse, provideHttpClient } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError } from 'rxjs';
 import { ApiServiceBase } from './api-service-base';
 import { Configuration } from './configuration';
 import { op, required } from './operation';
@@ -259,6 +264,20 @@ describe('headers and bodies', () => {
     req.flush('a,b');
   });
 
+  it.each([
+    ['not asked', undefined, false],
+    ['asked by the configuration', true, true],
+  ])('sends credentials only when %s', async (_n, withCredentials, sent) => {
+    const { api, http } = setup([
+      { provide: BASE_PATH, useValue: BASE },
+      { provide: Configuration, useValue: new Configuration({ withCredentials }) },
+    ]);
+    void firstValueFrom(api.thingList({}));
+    const req = http.expectOne(() => true);
+    expect(req.request.withCredentials).toBe(sent);
+    req.flush({});
+  });
+
   it('yields the whole answer with observe "response" and treats 202 as success', async () => {
     const { api, http } = setup();
     const result = firstValueFrom(api.thingUpdate({ id: 1, data: {} }, 'response'));
@@ -289,6 +308,18 @@ describe('answers and failures', () => {
     expect(e).toBeInstanceOf(RequestFailure);
     expect(e.status).toBe(400);
     expect(e.error).toEqual({ email: ['Taken.'] });
+  });
+
+  it('passes on as it is a failure that is no HTTP answer', async () => {
+    const broken = new TypeError('interceptor broke');
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([() => throwError(() => broken)])),
+        { provide: BASE_PATH, useValue: BASE },
+      ],
+    });
+    const api = TestBed.inject(ThingService);
+    expect(await failure(firstValueFrom(api.thingList({})))).toBe(broken);
   });
 
   it('reports status 0 when no answer came', async () => {

@@ -56,18 +56,22 @@ export abstract class CompanyChoicePage {
     this.changingCompany.set(true);
     const loading = await this.loadingController.create();
     await loading.present();
+    let refused = false;
     try {
       await this.currentCompany.setCurrentCompanySlug(company.slug);
       const current = await this.currentCompany.getCurrentCompany();
       // The sign-in routes send a headquarters on to its branches.
       if (this.isCompanyLoginAllow(current)) await this.router.navigateByUrl(PAGE_URLS.LOGIN_PAGE);
-      else await this.unableToAccess();
+      else refused = true;
     } catch {
       // An unreadable company or a failed navigation ends the choice; the earlier company stays.
     } finally {
       this.changingCompany.set(false);
       await loading.dismiss();
     }
+    // Only once the overlay has gone: an alert opened under it leaves the page hidden from
+    // assistive technology after it closes.
+    if (refused) await this.unableToAccess();
   }
 
   isCompanyLoginAllow(company: Company | null | undefined): boolean | undefined {

@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
+import { startWith, switchMap } from 'rxjs';
 import { OnlineSignupCustomField } from '../../api/model/company';
 import { CustomFieldService } from '../../core/custom-fields';
 import { DropdownSelectModule } from '../../shared/dropdown-select/dropdown-select.module';
@@ -64,6 +66,7 @@ import { FormFieldModule } from '../../shared/forms/form-field.module';
                 [resourceName]="definition.label"
                 [datasourceConfig]="customFieldService.schoolDatasourceConfig"
                 [selected]="group().get('value')?.value"
+                [disabled]="disabled()"
                 (change)="onSchoolChosen($event)"
               />
             </form-field>
@@ -90,6 +93,12 @@ export class RegisterCustomFieldComponent {
   protected readonly customFieldService = inject(CustomFieldService);
 
   readonly group = input.required<FormGroup>();
+
+  // Followed as a stream: a form disabled after it is drawn greys the school picker out too.
+  private readonly status = toSignal(
+    toObservable(this.group).pipe(switchMap((g) => g.statusChanges.pipe(startWith(g.status)))),
+  );
+  protected readonly disabled = computed(() => this.status() === 'DISABLED');
 
   /** Read at each drawing: the definitions are renewed by every build of custom fields. */
   definition(): OnlineSignupCustomField | undefined {

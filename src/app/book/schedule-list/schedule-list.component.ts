@@ -53,7 +53,9 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
         <div class="empty" [class.home]="homeSchedules()">
           <img src="assets/images/empty_schedule.gif" width="200" height="200" alt="" />
           @if (emptyScheduleText(); as text) {
-            <h2>{{ text.title }}</h2>
+            @if (text.title) {
+              <h2>{{ text.title }}</h2>
+            }
             <p>{{ text.subTitle }}</p>
             @if (text.showButton) {
               <ion-button (click)="browseClasses.emit()">Browse Schedules</ion-button>
@@ -61,7 +63,7 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
           }
         </div>
       } @else {
-        <ion-list class="schedules" [class.home]="homeSchedules()" lines="full">
+        <div class="schedules" role="list" [class.home]="homeSchedules()">
           @for (row of list; track row.schedule.id; let first = $first) {
             <schedule-row
               [schedule]="row.schedule"
@@ -76,7 +78,7 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
               (act)="onAction(row.schedule, $event)"
             />
           }
-        </ion-list>
+        </div>
         @if (hasMore()) {
           <ion-infinite-scroll (ionInfinite)="loadMoreData($event)">
             <ion-infinite-scroll-content
@@ -255,6 +257,7 @@ export class ScheduleListComponent implements OnInit {
     const modal = await this.modalController.create({
       component: StudioEnrollModal,
       cssClass: 'action-sheet auto-height',
+      htmlAttributes: { 'aria-label': this.appearance.studioEnrollPopup },
       showBackdrop: true,
       injector: this.injector,
     });
@@ -262,10 +265,12 @@ export class ScheduleListComponent implements OnInit {
   }
 
   async cannotEnroll(schedule: AnnotatedSchedule): Promise<void> {
+    const modalTitle = `${this.appearance.klass} registration is only available in studio`;
     const modal = await this.modalController.create({
       component: ConfirmationMessageModal,
+      htmlAttributes: { 'aria-label': modalTitle },
       componentProps: {
-        modalTitle: `${this.appearance.klass} registration is only available in studio`,
+        modalTitle,
         message: `We cannot enroll, because the Schedule is ${this.formatCannotEnrollReason(schedule)}.`,
         messageImg: 'assets/images/note.png',
       },

@@ -35,6 +35,7 @@ export type BarColour = 'enroll' | 'studio' | 'waitlist' | 'grey' | 'none';
   selector: 'schedule-row',
   imports: [IonicModule, AvatarComponent, EllipsisPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'listitem' },
   template: `
     @let s = schedule();
     @if (divider()) {

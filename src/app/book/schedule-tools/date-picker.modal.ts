@@ -26,6 +26,8 @@ import { ModalComponentModule } from '../../shared/widgets/modal.component';
 interface Day {
   date: Date;
   text: string;
+  /** "5 March 2025": its number as shown, then the month and year. */
+  label: string;
   inMonth: boolean;
   enabled: boolean;
 }
@@ -66,7 +68,7 @@ const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
                   [class.picked]="isPicked(day)"
                   [disabled]="!day.enabled"
                   [attr.aria-selected]="isPicked(day)"
-                  [attr.aria-label]="day.text"
+                  [attr.aria-label]="day.label"
                   (click)="onChange([day.date])"
                 >
                   {{ day.date.getDate() }}
@@ -133,6 +135,7 @@ export class DatePickerModalComponent implements AfterViewInit {
         week.push({
           date: day,
           text: dayText(day),
+          label: format(day, 'd MMMM yyyy'),
           inMonth: isSameMonth(day, month),
           enabled: allowed(day),
         });

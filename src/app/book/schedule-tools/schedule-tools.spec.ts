@@ -187,9 +187,17 @@ describe('date picker', () => {
     fixture.detectChanges();
     const day = (text: string) =>
       (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
-        `button[aria-label="${text}"]`,
+        `button[aria-label="${label(text)}"]`,
       );
     return { dialog: fixture.componentInstance, dismissed, day, fixture };
+  };
+  const label = (day: string) => {
+    const [y, m, d] = day.split('-').map(Number);
+    return new Date(y, m - 1, d).toLocaleDateString('en-GB', {
+      day: 'numeric',
+      month: 'long',
+      year: 'numeric',
+    });
   };
   const text = (d: Date) =>
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

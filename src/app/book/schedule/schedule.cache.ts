@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { format } from 'date-fns';
 import { debounceTime, firstValueFrom } from 'rxjs';
 import { Cart } from '../../api/model/cart';
@@ -33,9 +33,18 @@ export class ScheduleCache {
   selectedDate?: Date | null;
   search?: string | null;
   category?: CategoryChoice | null;
-  dataManager?: DataManager<AnnotatedSchedule> | null;
   currentUser?: CompanyUser | null;
   readonly filter: ScheduleFilter;
+
+  // A signal, so that a page bound to the list follows every rebuild the cache makes itself.
+  private readonly manager = signal<DataManager<AnnotatedSchedule> | null | undefined>(undefined);
+  /** The list now shown; none before the first build and after a drop. */
+  get dataManager(): DataManager<AnnotatedSchedule> | null | undefined {
+    return this.manager();
+  }
+  set dataManager(value: DataManager<AnnotatedSchedule> | null | undefined) {
+    this.manager.set(value);
+  }
 
   protected readonly currentCompany = inject(CurrentCompanyService);
   protected readonly cartService = inject(CartService);

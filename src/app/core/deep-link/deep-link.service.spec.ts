@@ -3,10 +3,12 @@ import { Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { CurrentCompanyService } from '../current-company.service';
 import { AppEventsAdapter } from '../platform/app-events.adapter';
+import { AccountStorageService } from '../session/account-storage.service';
+import { TokenStorage } from '../session/token-storage.service';
 import { DeepLinkService } from './deep-link.service';
 import { matchPath } from './path-pattern';
 
-function setup(current: string | null, readable = true) {
+function setup(current: string | null, readable = true, signedIn = false) {
   const log: string[] = [];
   const urlOpen$ = new Subject<{ url: string }>();
   TestBed.configureTestingModule({
@@ -16,10 +18,19 @@ function setup(current: string | null, readable = true) {
         provide: CurrentCompanyService,
         useValue: {
           getCurrentCompanySlug: async () => current,
-          setCurrentCompanySlug: async (slug: string) => {
-            log.push(`switch ${slug}`);
+          readCompany: async (slug: string) => {
             if (!readable) throw new Error('404');
+            return { slug };
           },
+          setCurrentCompany: (company: { slug: string }) => log.push(`switch ${company.slug}`),
+        },
+      },
+      { provide: TokenStorage, useValue: { token: signedIn ? 'tok-1' : null } },
+      {
+        provide: AccountStorageService,
+        useValue: {
+          setAddAccountContext: async () => void log.push('add account'),
+          revertToCurrentAccountContext: () => void log.push('back to the account'),
         },
       },
       {
@@ -52,11 +63,37 @@ describe('DeepLinkService', () => {
     expect(log).toEqual(['switch harbour-east', 'go /|auth|login {"id":"7","token":"tok"}']);
   });
 
-  it('ends the link when its company cannot be read', async () => {
-    const { service, log } = setup('sunrise-studio', false);
+  it.each([
+    [false, []],
+    [true, ['add account', 'back to the account']],
+  ])('ends the link when its company cannot be read, signed in: %s', async (signedIn, calls) => {
+    const { service, log } = setup('sunrise-studio', false, signedIn);
     service.matchUrl('https://app.test/nobody/auth/password-reset/7/tok');
     await settle();
-    expect(log).toEqual(['switch nobody']);
+    expect(log).toEqual(calls);
+  });
+
+  it.each([
+    [
+      'https://app.test/harbour-east/auth/password-reset/7/tok',
+      'go /|auth|login {"id":"7","token":"tok"}',
+    ],
+    [
+      'https://app.test/harbour-east/registration/confirm-email/k',
+      'go /|auth|register|confirm-email {"token":"k"}',
+    ],
+  ])('opens %s of another company as the adding of an account while signed in', async (url, go) => {
+    const { service, log } = setup('sunrise-studio', true, true);
+    service.matchUrl(url);
+    await settle();
+    expect(log).toEqual(['add account', 'switch harbour-east', go]);
+  });
+
+  it('keeps the signed-in session for a link of its own company', async () => {
+    const { service, log } = setup('sunrise-studio', true, true);
+    service.matchUrl('https://app.test/sunrise-studio/auth/password-reset/7/tok');
+    await settle();
+    expect(log).toEqual(['go /|auth|login {"id":"7","token":"tok"}']);
   });
 
   it('opens the confirmation page after switching to the link’s company', async () => {

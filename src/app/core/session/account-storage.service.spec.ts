@@ -69,6 +69,58 @@ describe('AccountStorageService', () => {
     },
   );
 
+  it('keeps the valid entries of a list with a damaged one, and counts an empty token as no account', async () => {
+    const list = JSON.stringify([
+      { ...account('', 7), current: true },
+      { token: 't9' },
+      account('t1', 1, true),
+      account('t2', 2),
+    ]);
+    const { service, tokens } = await setup(list);
+    expect(summary(await service.getAccounts())).toEqual(['t1/1*', 't2/2']);
+    expect(tokens).toEqual(['t1']);
+    await service.updateAccounts(account('t3', 3, true));
+    expect(summary(await service.getAccounts())).toEqual(['t3/3*', 't1/1', 't2/2']);
+  });
+
+  it.each([
+    ['an entry whose token is empty', [{ ...account('', 1), current: true }]],
+    ['nothing but damaged entries', [{ token: 5, current: true }, null, 'x']],
+  ])('starts with no account for %s', async (_name, list) => {
+    const { published, tokens } = await setup(JSON.stringify(list));
+    expect(published).toEqual([null]);
+    expect(tokens).toEqual([null]);
+  });
+
+  it('runs writes of the stored list one after another, each on what the one before wrote', async () => {
+    const list = [account('t1', 1, true), account('t2', 2), account('t3', 3)];
+    const { service, store } = await setup(list);
+    // A store that answers late, as the secure storage of the shell does: what it answers is
+    // what it held when asked.
+    const get = store.get.bind(store);
+    store.get = (key) => {
+      const held = get(key);
+      return new Promise((r) => setTimeout(() => r(held), 5));
+    };
+    await Promise.all([
+      service.removeAccounts([list[0]]),
+      service.removeAccounts([list[1]]),
+      service.updateAccounts(account('t4', 4, true)),
+    ]);
+    expect(summary(await service.getAccounts())).toEqual(['t4/4*', 't3/3']);
+    expect(service.currentAccount?.token).toBe('t4');
+  });
+
+  it('goes on writing after a write that failed', async () => {
+    const { service, store } = await setup([account('t1', 1, true)]);
+    const set = store.set.bind(store);
+    store.set = () => Promise.reject(new Error('storage full'));
+    await expect(service.updateAccounts(account('t2', 2, true))).rejects.toThrow('storage full');
+    store.set = set;
+    await service.updateAccounts(account('t3', 3, true));
+    expect(summary(await service.getAccounts())).toEqual(['t3/3*', 't1/1']);
+  });
+
   it('publishes the stored current entry and hands on its token, leaving the company to the user load', async () => {
     const { service, tokens, companySlugCalls } = await setup([
       account('t1', 1, true),

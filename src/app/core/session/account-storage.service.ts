@@ -17,6 +17,8 @@ export class AccountStorageService {
 
   readonly currentAccount$: Observable<StoredAccount | null> = this.accounts.asObservable();
   currentAccount: StoredAccount | null = null;
+  /** The writes of the stored list, one after another: each reads what the one before wrote. */
+  private writes: Promise<unknown> = Promise.resolve();
 
   constructor() {
     this.currentAccount$.pipe(concatMap((account) => this.handle(account))).subscribe();
@@ -52,8 +54,7 @@ export class AccountStorageService {
   }
 
   async setAccounts(list: StoredAccount[]): Promise<void> {
-    await this.store.set(ACCOUNTS_KEY, JSON.stringify(list));
-    this.accounts.next(await this.getCurrentAccount());
+    await this.serialised(() => this.write(list));
   }
 
   changeAccount(account: StoredAccount): void {
@@ -65,23 +66,39 @@ export class AccountStorageService {
   }
 
   async removeAccounts(accounts: StoredAccount[]): Promise<void> {
-    const list = (await this.getAccounts()) ?? [];
-    const kept = list
-      .filter(
-        (entry) =>
-          !accounts.some((a) => a.token === entry.token && a.student.id === entry.student.id),
-      )
-      .map((entry, i) => ({ ...entry, current: i === 0 }));
-    this.tokenStorage.token = null;
-    await this.setAccounts(kept);
+    await this.serialised(async () => {
+      const list = (await this.getAccounts()) ?? [];
+      const kept = list
+        .filter(
+          (entry) =>
+            !accounts.some((a) => a.token === entry.token && a.student.id === entry.student.id),
+        )
+        .map((entry, i) => ({ ...entry, current: i === 0 }));
+      this.tokenStorage.token = null;
+      await this.write(kept);
+    });
   }
 
   async updateAccounts(account: StoredAccount): Promise<void> {
-    const list = (await this.getAccounts()) ?? [];
-    const others = list
-      .filter((entry) => entry.student.id !== account.student.id && entry.token !== account.token)
-      .map((entry) => ({ ...entry, current: false }));
-    await this.setAccounts([account, ...others]);
+    await this.serialised(async () => {
+      const list = (await this.getAccounts()) ?? [];
+      const others = list
+        .filter((entry) => entry.student.id !== account.student.id && entry.token !== account.token)
+        .map((entry) => ({ ...entry, current: false }));
+      await this.write([account, ...others]);
+    });
+  }
+
+  private async write(list: StoredAccount[]): Promise<void> {
+    await this.store.set(ACCOUNTS_KEY, JSON.stringify(list));
+    this.accounts.next(await this.getCurrentAccount());
+  }
+
+  /** Runs a read-modify-write of the list once every earlier one has ended, failed or not. */
+  private serialised(step: () => Promise<void>): Promise<void> {
+    const run = this.writes.then(step, step);
+    this.writes = run.catch(() => undefined);
+    return run;
   }
 
   async setAddAccountContext(): Promise<void> {

@@ -35,6 +35,18 @@ describe('AuthInterceptor', () => {
     ['https://api.test/cu', false],
     ['https://other.test/cus/auth/user/', false],
     ['https://data.test/api/action/datastore_search', false],
+    // Dot segments are resolved before the comparison, however they are written.
+    [`${BASE}/../x`, false],
+    [`${BASE}/./auth/../auth/user/`, true],
+    [`${BASE}/%2e%2e/x`, false],
+    [`${BASE}/.%2E/cus/x`, true],
+    [`${BASE}/auth/../../cusX/`, false],
+    [`https://api.test/x/../cus/auth/user/`, true],
+    ['https://api.test:8443/cus/auth/user/', false],
+    ['http://api.test/cus/auth/user/', false],
+    ['https://evil@api.test/cus/auth/user/', false],
+    ['https://api.test.evil.test/cus/', false],
+    ['/cus/auth/user/', true],
   ])('for %s adds the token: %s', async (url, adds) => {
     const { http, ctl } = setup('abc');
     void firstValueFrom(http.get(url));

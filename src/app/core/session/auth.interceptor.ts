@@ -5,10 +5,23 @@ import { BASE_PATH } from '../../api/client/variables';
 import { TokenStorage } from './token-storage.service';
 import { UserService } from './user.service';
 
-/** True for the API base address itself and what lies under it at a path boundary. */
+/**
+ * True for the API base address itself and what lies under it, compared as parsed addresses: the
+ * same origin and, after dot segments are resolved, the base path or a path below it.
+ */
 export function isUnderBase(url: string, base: string): boolean {
   if (!base) return false;
-  return url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`);
+  let target: URL;
+  let root: URL;
+  try {
+    root = new URL(base);
+    target = new URL(url, root);
+  } catch {
+    return false;
+  }
+  if (target.origin !== root.origin || target.username || target.password) return false;
+  const basePath = root.pathname.replace(/\/+$/, '');
+  return target.pathname === basePath || target.pathname.startsWith(`${basePath}/`);
 }
 
 /** Adds the account's token to API requests, and reports a token the server rejects. */

@@ -11,22 +11,28 @@ export interface StoredAccount {
 
 export const ACCOUNTS_KEY = 'dvlCustAccounts';
 
-/** Reads the stored list; anything unreadable counts as no list, so a bad entry never blocks start-up. */
+const isEntry = (a: unknown): a is StoredAccount => {
+  if (typeof a !== 'object' || a === null) return false;
+  const entry = a as Record<string, unknown>;
+  return (
+    typeof entry['token'] === 'string' &&
+    entry['token'] !== '' &&
+    typeof entry['student'] === 'object' &&
+    entry['student'] !== null &&
+    typeof entry['current'] === 'boolean'
+  );
+};
+
+/**
+ * Reads the stored list, keeping its valid entries: a damaged entry (or one without a token)
+ * counts as absent and never costs the others. Unreadable text counts as no list.
+ */
 export function parseAccounts(text: string | null): StoredAccount[] | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
     if (!Array.isArray(value)) return null;
-    const valid = value.every(
-      (a) =>
-        typeof a === 'object' &&
-        a !== null &&
-        typeof a.token === 'string' &&
-        typeof a.student === 'object' &&
-        a.student !== null &&
-        typeof a.current === 'boolean',
-    );
-    return valid ? (value as StoredAccount[]) : null;
+    return value.filter(isEntry);
   } catch {
     return null;
   }

@@ -34,10 +34,12 @@ function setup(fakes: Partial<Fakes> = {}, stored: StoredAccount[] = []) {
   const log: string[] = [];
   const reads = { user: 0 };
   let list = [...stored];
+  let published = false;
   const accountStorage = {
     currentAccount: null as StoredAccount | null,
     getAccounts: async () => list,
-    updateAccounts: async (a: StoredAccount) => void log.push(`store ${a.token}`),
+    updateAccounts: async (a: StoredAccount) =>
+      void log.push(`store ${a.token}${a.company ? ` of ${a.company.slug}` : ''}`),
     removeAccounts: async (gone: StoredAccount[]) => {
       log.push(`remove ${gone.map((g) => g.token).join(',')}`);
       list = list.filter((a) => !gone.some((g) => g.token === a.token));
@@ -60,8 +62,13 @@ function setup(fakes: Partial<Fakes> = {}, stored: StoredAccount[] = []) {
       {
         provide: CurrentCompanyService,
         useValue: {
-          setCurrentCompany: (c: { slug: string }) => log.push(`company ${c.slug}`),
+          setCurrentCompany: (c: { slug: string }) => {
+            published = true;
+            log.push(`company ${c.slug}`);
+          },
           getCurrentCompanySlug: async () => 'sunrise-studio',
+          isPublished: () => published,
+          latestCompany: () => (published ? org : null),
         },
       },
       {
@@ -134,7 +141,12 @@ describe('UserService', () => {
     const { service, tokens, log } = setup();
     await tokens.setToken('t1');
     await flush();
-    expect(log).toEqual(['company sunrise-studio', 'user 7', 'agreements', 'store t1']);
+    expect(log).toEqual([
+      'company sunrise-studio',
+      'user 7',
+      'agreements',
+      'store t1 of sunrise-studio',
+    ]);
     expect(service.penaltyCount).toBe(1);
     expect(service.mandatoryServiceAgreementCount).toBe(2);
     expect(service.hasInvoices).toBe(true);
@@ -151,27 +163,110 @@ describe('UserService', () => {
     expect(reads.user).toBe(1);
   });
 
-  it('leaves the company alone for a user without organization', async () => {
-    const { tokens, log } = setup({ userRead: () => of(person(7, { organization: undefined })) });
+  it('leaves the company alone for a user without organization, and stores it under the current one', async () => {
+    const { tokens, log, service } = setup({
+      userRead: () => of(person(7, { organization: undefined })),
+    });
+    TestBed.inject(CurrentCompanyService).setCurrentCompany(org);
     await tokens.setToken('t1');
     await flush();
-    expect(log.filter((l) => l.startsWith('company'))).toEqual([]);
+    expect(log.filter((l) => l.startsWith('company'))).toEqual(['company sunrise-studio']);
+    expect(log.at(-1)).toBe('store t1 of sunrise-studio');
+    expect(service.user?.id).toBe(7);
   });
 
-  it('resets after a failed load and retries when the same token is set again', async () => {
+  it('resets after a failed user read and retries when the same token is set again', async () => {
     let fail = true;
-    const { service, tokens, users, reads } = setup({
-      summary: () => (fail ? throwError(() => new RequestFailure(500, null)) : of({ unread: 0 })),
+    const { tokens, users, reads } = setup({
+      userRead: () => (fail ? throwError(() => new RequestFailure(500, null)) : of(person(7))),
     });
     await tokens.setToken('t1');
     await flush();
-    expect(users).toEqual([7, null]);
-    expect(service.unreadNotificationCount).toBeNull();
+    expect(users).toEqual([null]);
     fail = false;
     await tokens.setToken('t1');
     await flush();
     expect(reads.user).toBe(2);
     expect(users.at(-1)).toBe(7);
+  });
+
+  it.each([
+    ['fails', () => throwError(() => new RequestFailure(500, null))],
+    ['never answers', () => new Subject<{ unread: number }>()],
+  ])(
+    'keeps the user signed in and stored when the notification summary %s',
+    async (_n, summary) => {
+      vi.useFakeTimers();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { service, tokens, users, log } = setup({ summary });
+      await tokens.setToken('t1');
+      await vi.advanceTimersByTimeAsync(USER_WAIT_MS);
+      expect(users).toEqual([7]);
+      expect(service.user?.id).toBe(7);
+      expect(service.unreadNotificationCount).toBeNull();
+      expect(log).toContain('store t1 of sunrise-studio');
+      vi.restoreAllMocks();
+    },
+  );
+
+  describe('a stored account whose user does not load', () => {
+    const stored = {
+      token: 't1',
+      student: { id: 7 },
+      current: true,
+      company: { id: 3, slug: 'harbour-east', name: 'Harbour East' },
+    } as StoredAccount;
+
+    it.each([
+      ['a server fault', () => throwError(() => new RequestFailure(500, null)), 0],
+      ['no answer in time', () => new Subject<CompanyUser>(), USER_WAIT_MS],
+    ])(
+      'after %s: its company is published and a retry offered, which works once the server answers',
+      async (_n, read, wait) => {
+        vi.useFakeTimers();
+        let failing = true;
+        const { service, tokens, log, users, accountStorage } = setup({
+          userRead: () => (failing ? read() : of(person(7))),
+        });
+        accountStorage.currentAccount = stored;
+        const offered: string[] = [];
+        service.storedAccountLoadFailed$.subscribe((t) => offered.push(t));
+        await tokens.setToken('t1');
+        await vi.advanceTimersByTimeAsync(wait);
+        expect(users).toEqual([null]);
+        expect(log).toEqual(['company harbour-east']);
+        expect(offered).toEqual(['t1']);
+
+        failing = false;
+        expect(await service.retryUser('t1')).toBe(true);
+        expect(users.at(-1)).toBe(7);
+      },
+    );
+
+    it('after a rejected token: no retry offered, and no company from the stored entry', async () => {
+      const { service, tokens, log, accountStorage } = setup({
+        userRead: () => throwError(() => new RequestFailure(401, { detail: 'Invalid token.' })),
+      });
+      accountStorage.currentAccount = stored;
+      const offered: string[] = [];
+      service.storedAccountLoadFailed$.subscribe((t) => offered.push(t));
+      await tokens.setToken('t1');
+      await flush();
+      expect(offered).toEqual([]);
+      expect(log).toEqual([]);
+    });
+
+    it('a token of a sign-in, not stored, offers no retry', async () => {
+      const { service, tokens, accountStorage } = setup({
+        userRead: () => throwError(() => new RequestFailure(0, null)),
+      });
+      accountStorage.currentAccount = stored;
+      const offered: string[] = [];
+      service.storedAccountLoadFailed$.subscribe((t) => offered.push(t));
+      await tokens.setToken('other');
+      await flush();
+      expect(offered).toEqual([]);
+    });
   });
 
   it.each([

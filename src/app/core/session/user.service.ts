@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular';
-import { Observable, ReplaySubject, filter, firstValueFrom, take, timeout } from 'rxjs';
+import { Observable, ReplaySubject, Subject, filter, firstValueFrom, take, timeout } from 'rxjs';
+import { isRequestFailure } from '../../api/client/request-failure';
 import { CompanyUser } from '../../api/model/company-user';
 import { Penalty } from '../../api/model/penalty';
 import { AuthService } from '../../api/services/auth.service';
@@ -35,6 +36,12 @@ export class UserService {
   private _token: string | null = null;
   /** Tokens whose account is being or has been dropped after a 401: each is dropped once. */
   private readonly rejected = new Set<string>();
+  private readonly storedLoadFailures = new Subject<string>();
+  /**
+   * The token of the stored current account each time its user fails to load for another reason
+   * than a rejected token (no network, a server fault): the app frame offers a retry.
+   */
+  readonly storedAccountLoadFailed$: Observable<string> = this.storedLoadFailures.asObservable();
 
   // Signals, so that templates showing the counters redraw when a page changes them.
   private readonly counters = {
@@ -94,35 +101,66 @@ export class UserService {
 
   async initUser(token: string): Promise<void> {
     if (token === this._token) return;
+    let user: CompanyUser;
     try {
-      const user = await firstValueFrom(this.authService.authUserRead());
-      if (user.organization) this.currentCompany.setCurrentCompany(user.organization);
-      this.user = user;
-      this.users.next(user);
-      this._token = token;
-      this.penaltyCount = user.penalty_count ?? null;
-      this.mandatoryServiceAgreementCount = user.mandatory_service_agreement_count ?? null;
-      this.hasInvoices = !!user.has_invoices;
-      this.userPenalties = null;
-      void this.serviceAgreementCache.initServiceAgreement(user);
-      const summary = await firstValueFrom(this.authService.authUserNotificationsSummary({}));
-      this.unreadNotificationCount = summary.unread;
-      // Both start at once: the handlers must be in place before the device's push token arrives.
-      this.notificationCache.requestPermission().catch((e: unknown) => console.error(e));
-      this.notificationCache
-        .registerPushNotificationHandlers()
-        .catch((e: unknown) => console.error(e));
-      if (user.organization) {
-        void this.accountStorage
-          .updateAccounts({ company: user.organization, token, student: user, current: true })
-          .catch((e: unknown) => console.error(e));
-      }
-    } catch {
-      // A failed load leaves no token recorded as loaded, so setting it again retries;
-      // a rejected token keeps its mark so that losing it leads to sign-in.
-      if (!this.rejected.has(token)) this._token = null;
-      this.resetUser();
+      user = await firstValueFrom(this.authService.authUserRead().pipe(timeout(USER_WAIT_MS)));
+    } catch (e) {
+      this.userLoadFailed(token, e);
+      return;
     }
+    if (user.organization) this.currentCompany.setCurrentCompany(user.organization);
+    this.user = user;
+    this.users.next(user);
+    this._token = token;
+    this.penaltyCount = user.penalty_count ?? null;
+    this.mandatoryServiceAgreementCount = user.mandatory_service_agreement_count ?? null;
+    this.hasInvoices = !!user.has_invoices;
+    this.userPenalties = null;
+    void this.serviceAgreementCache.initServiceAgreement(user);
+    // Both start at once: the handlers must be in place before the device's push token arrives.
+    this.notificationCache.requestPermission().catch((e: unknown) => console.error(e));
+    this.notificationCache
+      .registerPushNotificationHandlers()
+      .catch((e: unknown) => console.error(e));
+    // A user record without organisation belongs to the company it was signed in with.
+    const company = user.organization ?? this.currentCompany.latestCompany();
+    if (company) {
+      void this.accountStorage
+        .updateAccounts({ company, token, student: user, current: true })
+        .catch((e: unknown) => console.error(e));
+    }
+    try {
+      const summary = await firstValueFrom(
+        this.authService.authUserNotificationsSummary({}).pipe(timeout(USER_WAIT_MS)),
+      );
+      if (this._token === token) this.unreadNotificationCount = summary.unread;
+    } catch (e) {
+      // Only a counter: without it the badge stays away and the sign-in stands.
+      console.warn(e);
+    }
+  }
+
+  /** Retries the user load of a token whose load failed; true once its user is in. */
+  async retryUser(token: string): Promise<boolean> {
+    if (this._token !== token || !this.user) {
+      this._token = null;
+      await this.initUser(token);
+    }
+    return this._token === token && !!this.user;
+  }
+
+  private userLoadFailed(token: string, failure: unknown): void {
+    // A failed load leaves no token recorded as loaded, so setting it again retries;
+    // a rejected token keeps its mark so that losing it leads to sign-in.
+    if (!this.rejected.has(token)) this._token = null;
+    this.resetUser();
+    const stored = this.accountStorage.currentAccount;
+    const rejected = isRequestFailure(failure) && failure.status === 401;
+    if (stored?.token !== token || rejected || this.tokenStorage.token !== token) return;
+    // The stored account's company stands even when its user cannot be read, so that the sign-in
+    // pages, which wait for a company, show.
+    if (!this.currentCompany.isPublished()) this.currentCompany.setCurrentCompany(stored.company);
+    this.storedLoadFailures.next(token);
   }
 
   resetUser(): void {
@@ -134,6 +172,12 @@ export class UserService {
     this.unreadNotificationCount = null;
     this.mandatoryServiceAgreementCount = null;
     this.serviceAgreementCache.resetAgreements();
+  }
+
+  /** Publishes a changed record of the signed-in user (a saved profile, a new or changed dependant). */
+  publishUser(user: CompanyUser): void {
+    this.user = user;
+    this.users.next(user);
   }
 
   getCurrentUser(): Promise<CompanyUser | null> {
@@ -200,14 +244,14 @@ export class UserService {
     if (next) this.openProfileOnceLoaded(next.token);
   }
 
-  /** Waits for a user on `user$`; a publication of none restarts the period. */
+  /** Waits at most `USER_WAIT_MS` for a user on `user$`; without one the token goes. */
   private async waitForUserOrDropToken(): Promise<void> {
     try {
       await firstValueFrom(
         this.user$.pipe(
-          timeout({ each: USER_WAIT_MS }),
           filter((u): u is CompanyUser => u !== null),
           take(1),
+          timeout({ first: USER_WAIT_MS }),
         ),
       );
     } catch (e) {

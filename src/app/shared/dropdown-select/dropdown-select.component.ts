@@ -18,6 +18,7 @@ import { DropdownSelectModalComponent } from './dropdown-select-modal.component'
     <button
       type="button"
       class="dropdown-field ion-activatable"
+      [disabled]="disabled()"
       (click)="openDropdownSelectModal()"
     >
       @if (hasChoice()) {
@@ -46,6 +47,10 @@ import { DropdownSelectModalComponent } from './dropdown-select-modal.component'
       font: inherit;
       text-align: start;
     }
+    .dropdown-field:disabled {
+      opacity: 0.5;
+      pointer-events: none;
+    }
     .prompt {
       color: var(--ion-color-medium, #92949c);
     }
@@ -60,6 +65,8 @@ export class DropdownSelectComponent {
   readonly titleField = input<string>();
   readonly datasourceConfig = input<DatasourceConfig>();
   readonly selected = input<unknown>(null);
+  /** Greyed out and deaf to taps. */
+  readonly disabled = input(false);
 
   readonly selectedChange = output<unknown>();
   // The forms listen for (change), the name the pages know.
@@ -76,6 +83,7 @@ export class DropdownSelectComponent {
   }
 
   async openDropdownSelectModal(): Promise<void> {
+    if (this.disabled()) return;
     const modal = await this.modalController.create({
       component: DropdownSelectModalComponent,
       componentProps: {

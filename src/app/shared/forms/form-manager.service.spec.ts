@@ -140,7 +140,11 @@ describe('FormManager.submit', () => {
       failure(403, { detail: 'Profile editing is off.' }),
       ['Profile editing is off.'],
     ],
-    ['403 without detail', failure(403, {}), []],
+    [
+      '403 without detail',
+      failure(403, {}),
+      ['We are unable to process your request at this time. Please try again later'],
+    ],
     [
       '404',
       failure(404, { detail: 'Not found.' }),
@@ -165,25 +169,77 @@ describe('FormManager.submit', () => {
         'We appreciate your patience and understanding. We are experiencing heavy traffic to our services. Please try again later.',
       ],
     ],
-    ['400 with a text body', failure(400, 'Bad Request'), []],
-    ['400 with a list body', failure(400, ['x y']), []],
-  ])('shows %s as its toast, if any', async (_name, raised, messages) => {
+    [
+      'a wait for an answer that ran out',
+      Object.assign(new Error('Timeout has occurred'), { name: 'TimeoutError' }),
+      [
+        'We appreciate your patience and understanding. We are experiencing heavy traffic to our services. Please try again later.',
+      ],
+    ],
+    ...(
+      [
+        ['400 with a text body', failure(400, 'Bad Request')],
+        ['400 with a list body', failure(400, ['x y'])],
+        ['502', failure(502, { detail: 'Bad gateway' })],
+        ['503', failure(503, '<html>Service Unavailable</html>')],
+        [
+          'an HTML page answered with 200',
+          failure(200, { error: new SyntaxError('Unexpected <') }),
+        ],
+        ['a failure without a status', new MissingArgumentError('data', 'authLoginCreate')],
+      ] as [string, unknown][]
+    ).map(([name, raised]): [string, unknown, string[]] => [
+      name,
+      raised,
+      ['We are unable to process your request at this time. Please try again later'],
+    ]),
+  ])('shows %s as its toast', async (_name, raised, messages) => {
     const { manager, toasts } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(manager.submit(profileForm(), () => Promise.reject(raised))).rejects.toBe(raised);
     expect(toasts.map((t) => t.message)).toEqual(messages);
   });
 
-  it.each<[string, unknown]>([
-    ['502', failure(502, { detail: 'Bad gateway' })],
-    ['401', failure(401, { detail: 'Invalid token.' })],
-    ['a failure without a status', new MissingArgumentError('data', 'authLoginCreate')],
-  ])('only logs %s', async (_name, raised) => {
-    const { manager, toasts } = setup();
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(manager.submit(profileForm(), () => Promise.reject(raised))).rejects.toBe(raised);
-    expect(toasts).toEqual([]);
-    expect(logged).toHaveBeenCalledWith(raised);
-    logged.mockRestore();
+  it.each<[string, unknown]>([['401', failure(401, { detail: 'Invalid token.' })]])(
+    'only logs %s',
+    async (_name, raised) => {
+      const { manager, toasts } = setup();
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(manager.submit(profileForm(), () => Promise.reject(raised))).rejects.toBe(
+        raised,
+      );
+      expect(toasts).toEqual([]);
+      expect(logged).toHaveBeenCalledWith(raised);
+      logged.mockRestore();
+    },
+  );
+
+  it('ignores a second submit of the same form while the first runs, however it fails or ends', async () => {
+    const { manager } = setup();
+    const form = profileForm();
+    const other = profileForm();
+    let release!: () => void;
+    let sent = 0;
+    const slow = () =>
+      new Promise<void>((r) => {
+        sent += 1;
+        release = r;
+      });
+    const first = manager.submit(form, slow);
+    await expect(manager.submit(form, slow)).rejects.toBe('Submit in flight.');
+    // Another form is not held up by it.
+    const unrelated = manager.submit(other, async () => undefined);
+    await unrelated;
+    await vi.waitFor(() => expect(sent).toBe(1));
+    release();
+    await first;
+    expect(sent).toBe(1);
+    // Once ended, failed or not, the form submits again.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(manager.submit(form, () => Promise.reject(failure(500)))).rejects.toBeTruthy();
+    await manager.submit(form, async () => void (sent += 1));
+    expect(sent).toBe(2);
+    vi.restoreAllMocks();
   });
 
   it('dismisses the overlay when the success toast fails, and passes that failure on', async () => {

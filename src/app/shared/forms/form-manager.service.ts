@@ -5,6 +5,8 @@ import { markFormTouched, setServerErrors, toMessages } from './form-functions';
 import { escapeHtml } from '../../core/html-text';
 
 export const INVALID_FORM = 'Invalid form.';
+/** What a submit of a form rejects with while that form's earlier submit is still running. */
+export const SUBMIT_IN_FLIGHT = 'Submit in flight.';
 
 export const NOT_FOUND_MESSAGE =
   "Looks like the page you're trying to visit does not exist. Please check the URL and try again.";
@@ -24,23 +26,38 @@ export class FormManager {
 
   toastDuration = 5000;
   toastNonFieldErrors = true;
+  /** Forms whose submit is running: a second tap or Enter sends nothing. */
+  private readonly inFlight = new WeakSet<AbstractControl>();
 
   /**
    * Sends the form through `action` once it is valid. Rejects with "Invalid form." when it is not
-   * (nothing is sent), or, once shown, with the very failure that the action raised.
+   * (nothing is sent), with "Submit in flight." while an earlier submit of the same form runs
+   * (nothing is sent either), or, once shown, with the very failure that the action raised.
    */
   async submit(
     form: AbstractControl,
     action: () => Promise<unknown>,
     successMessage?: string,
   ): Promise<void> {
+    if (this.inFlight.has(form)) throw SUBMIT_IN_FLIGHT;
     this.validateForm(form);
     if (form.status !== 'VALID') throw INVALID_FORM;
-
-    const loading = await this.loadingController.create();
-    await loading.present();
+    this.inFlight.add(form);
+    let loading: HTMLIonLoadingElement;
     try {
-      await action();
+      loading = await this.loadingController.create();
+      await loading.present();
+    } catch (e) {
+      this.inFlight.delete(form);
+      throw e;
+    }
+    try {
+      // The submit ends with its request: the form may be sent again while its messages show.
+      try {
+        await action();
+      } finally {
+        this.inFlight.delete(form);
+      }
       if (successMessage) await this.openToast(successMessage);
     } catch (failure) {
       await loading.dismiss();
@@ -54,37 +71,44 @@ export class FormManager {
     markFormTouched(form);
   }
 
-  /** Shows a failed request: field errors onto the form, the rest as toasts or the log. */
+  /**
+   * Shows a failed request: field errors onto the form, the rest as toasts. Every failure says
+   * something, save a rejected token, which sends the user to sign-in instead.
+   */
   async handleError(form: AbstractControl, failure: unknown): Promise<void> {
     const status =
       isRecord(failure) && typeof failure['status'] === 'number' ? failure['status'] : undefined;
     const body = isRecord(failure) ? failure['error'] : undefined;
+    if (status === undefined && isRecord(failure) && failure['name'] === 'TimeoutError') {
+      await this.showToast(NO_ANSWER_MESSAGE);
+      return;
+    }
     switch (status) {
       case 400:
-        if (!isRecord(body)) return;
+        if (!isRecord(body)) break;
         setServerErrors(form, body);
         if ('non_field_errors' in body) {
           await this.handleNonFieldErrors(toMessages(body['non_field_errors']));
         }
         return;
+      case 401:
+        console.error(failure);
+        return;
       case 403:
-        if (isRecord(body) && typeof body['detail'] === 'string') {
-          await this.openToast(body['detail']);
-        }
+        if (!isRecord(body) || typeof body['detail'] !== 'string') break;
+        await this.openToast(body['detail']);
         return;
       case 404:
         await this.showToast(NOT_FOUND_MESSAGE);
         return;
-      case 429:
-      case 500:
-        await this.showToast(UNAVAILABLE_MESSAGE);
-        return;
       case 0:
         await this.showToast(NO_ANSWER_MESSAGE);
         return;
-      default:
-        console.error(failure);
     }
+    // 429 and 500 as the fixed texts say; the rest (other server errors, an answer that is not
+    // the API's, a failure before any request) the same way, and into the log.
+    if (status !== 429 && status !== 500) console.error(failure);
+    await this.showToast(UNAVAILABLE_MESSAGE);
   }
 
   /** One toast per message, in order, each created once the one before is on screen. */

@@ -26,8 +26,11 @@ export const HARNESS_SERVER_HTML =
 const GALLERY: ViewerAttachment[] = [
   { file: '/svg/image-outline.svg' },
   { file: '/svg/images-outline.svg' },
-  { videoLink: 'https://video.example/embed/lesson-1' },
+  { videoLink: 'https://www.youtube-nocookie.com/embed/lesson-1' },
 ];
+
+/** A frame of a host that is no video host of ours. */
+const OTHER_HOST_VIDEO: ViewerAttachment = { videoLink: 'https://video.example/embed/lesson-2' };
 
 @Component({
   selector: 'app-display-harness',
@@ -57,6 +60,9 @@ const GALLERY: ViewerAttachment[] = [
       <ion-button (click)="openViewer([gallery[2]], 'https://video.example/other')">
         Open one video
       </ion-button>
+      <ion-button (click)="openViewer([otherHostVideo], null)"
+        >Open a video of another host</ion-button
+      >
     </ion-content>
   `,
 })
@@ -65,6 +71,7 @@ export class DisplayHarnessPage {
   protected readonly dates = HARNESS_SERVER_DATES;
   protected readonly html = HARNESS_SERVER_HTML;
   protected readonly gallery = GALLERY;
+  protected readonly otherHostVideo = OTHER_HOST_VIDEO;
 
   protected async openViewer(
     attachments: ViewerAttachment[],

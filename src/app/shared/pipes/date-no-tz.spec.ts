@@ -1,4 +1,9 @@
-import { formatDateNoTZ, formatDateTimeNoTZ, formatISODateTimeNoTZ } from './date-no-tz';
+import {
+  formatDateNoTZ,
+  formatDateTimeNoTZ,
+  formatISODateTimeNoTZ,
+  formatTimeNoTZ,
+} from './date-no-tz';
 import { DateNoTZPipe, DatetimeNoTZPipe } from './date-no-tz.pipe';
 
 // Node applies a change of TZ at once, so each zone's cases run in that zone; the first case of
@@ -45,6 +50,30 @@ describe.each(ZONES)('dates as written, device zone $zone', ({ zone, offsetMinut
     expect(formatDateTimeNoTZ(text)).toBe(shown);
     expect(new DatetimeNoTZPipe().transform(text)).toBe(shown);
   });
+
+  it.each([
+    ['2024-03-05T23:30:00+08:00', '11:30 PM'],
+    ['2024-03-05T00:05:00-05:00', '12:05 AM'],
+    ['2024-03-10T02:30:00-05:00', '2:30 AM'],
+    ['2024-03-05', ''],
+  ])('formatTimeNoTZ(%s) is %s', (text, shown) => {
+    expect(formatTimeNoTZ(text)).toBe(shown);
+  });
+
+  it.each([
+    ['2024-03-05T23:30:00+08:00', '2024-03-05T23:30:00.000'],
+    ['2024-03-05T00:30:15.25Z', '2024-03-05T00:30:15.250'],
+    ['2024-03-05', '2024-03-05T00:00:00.000'],
+    ['2024-02-30T10:00:00Z', ''],
+  ])('formatISODateTimeNoTZ(%s) is %s', (text, sent) => {
+    expect(formatISODateTimeNoTZ(text)).toBe(sent);
+  });
+
+  it('formatISODateTimeNoTZ of a moment gives its local date and time', () => {
+    expect(formatISODateTimeNoTZ(new Date(2024, 2, 5, 23, 59, 59, 999))).toBe(
+      '2024-03-05T23:59:59.999',
+    );
+  });
 });
 
 describe('dates without a usable value', () => {
@@ -79,8 +108,8 @@ describe('formatISODateTimeNoTZ', () => {
     ['2024-03-05', '2024-03-05T00:00:00.000'],
     ['2024-03-05T23:30:00+08:00', '2024-03-05T23:30:00.000'],
     ['2024-03-05T07:05Z', '2024-03-05T07:05:00.000'],
-    ['2024-02-30', '2024-02-30'],
-    ['soon', 'soon'],
+    ['2024-02-30', ''],
+    ['soon', ''],
   ])('writes the text %s as %s', (text, written) => {
     expect(formatISODateTimeNoTZ(text)).toBe(written);
   });

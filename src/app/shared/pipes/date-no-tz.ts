@@ -4,7 +4,7 @@ const DATE_FORMAT = 'd MMM yyyy';
 
 // "yyyy-MM-dd", optionally followed by a time of day with seconds, fraction and zone offset.
 const ISO_TEXT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 interface WallClock {
   year: number;
@@ -12,6 +12,8 @@ interface WallClock {
   day: number;
   hour?: number;
   minute?: number;
+  second?: number;
+  millisecond?: number;
 }
 
 /** The calendar date and time of day as written in the text; the offset is ignored on purpose. */
@@ -24,8 +26,10 @@ function wallClock(text: string): WallClock | null {
   if (!isValid(date) || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
   if (m[4] === undefined) return { year, month, day };
   const [hour, minute] = [Number(m[4]), Number(m[5])];
-  if (hour > 23 || minute > 59) return null;
-  return { year, month, day, hour, minute };
+  const second = m[6] === undefined ? 0 : Number(m[6]);
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const millisecond = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  return { year, month, day, hour, minute, second, millisecond };
 }
 
 function dateText({ year, month, day }: WallClock): string {
@@ -61,23 +65,40 @@ export function formatDateTimeNoTZ(value: string | null | undefined): string {
   return `${dateText(parts)}, ${timeText(parts.hour, parts.minute)}`;
 }
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+/** The time of day of an ISO 8601 date-time text, as written, whatever the device's zone: "9:30 AM". */
+export function formatTimeNoTZ(value: string | null | undefined): string {
+  if (!value) return '';
+  const parts = wallClock(value);
+  if (!parts || parts.hour === undefined || parts.minute === undefined) return '';
+  return timeText(parts.hour, parts.minute);
+}
+
+const pad = (n: number, size = 2) => String(n).padStart(size, '0');
 
 /**
- * An ISO 8601 date-time text with the calendar date and time of day as written (for a text) or as
- * the device's clock shows them (for a moment), and no zone: "2024-03-05T23:30:00.000". The server
- * reads its range filters in the company's own time. A text that is no date is given back as it is.
+ * An ISO 8601 date-time without offset, "2024-03-05T18:30:00.000", holding the calendar date and
+ * time as written in the text (or a Date's own local ones), so the server reads them unshifted.
+ * Empty when the value is no date.
  */
-export function formatISODateTimeNoTZ(value: Date | string): string {
+export function formatISODateTimeNoTZ(value: Date | string | null | undefined): string {
+  if (!value) return '';
+  let parts: WallClock | null;
   if (value instanceof Date) {
-    return (
-      `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}` +
-      `T${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}` +
-      `.${pad(value.getMilliseconds(), 3)}`
-    );
+    if (!isValid(value)) return '';
+    parts = {
+      year: value.getFullYear(),
+      month: value.getMonth() + 1,
+      day: value.getDate(),
+      hour: value.getHours(),
+      minute: value.getMinutes(),
+      second: value.getSeconds(),
+      millisecond: value.getMilliseconds(),
+    };
+  } else {
+    parts = wallClock(value);
   }
-  const m = ISO_TEXT.exec(value.trim());
-  if (!m || !wallClock(value)) return value;
-  const [, year, month, day, hour = '00', minute = '00', second = '00'] = m;
-  return `${year}-${month}-${day}T${hour}:${minute}:${second}.000`;
+  if (!parts) return '';
+  const date = `${pad(parts.year, 4)}-${pad(parts.month)}-${pad(parts.day)}`;
+  const time = `${pad(parts.hour ?? 0)}:${pad(parts.minute ?? 0)}:${pad(parts.second ?? 0)}`;
+  return `${date}T${time}.${pad(parts.millisecond ?? 0, 3)}`;
 }

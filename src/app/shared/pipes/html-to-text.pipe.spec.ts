@@ -59,13 +59,13 @@ describe('HtmlToTextPipe', () => {
 
   it('gives a short HTML description as sanitised markup with its styles', () => {
     const shown = pipe.transform(
-      '<p style="color: red">Hi<img src="x" onerror="alert(1)"><script>alert(2)</script></p>',
+      '<p style="color: red">Hi<img src="https://x.example/a.png" onerror="alert(1)"><script>alert(2)</script></p>',
       300,
       'html',
     );
     expect(typeof shown).not.toBe('string');
     expect(sanitizer.sanitize(SecurityContext.HTML, shown)).toBe(
-      '<p style="color: red">Hi<img src="x"></p>',
+      '<p style="color: red">Hi<img src="https://x.example/a.png"></p>',
     );
   });
 

@@ -1,5 +1,6 @@
 import { ellipsis } from './ellipsis.pipe';
 import { formatMinutes } from './format-minutes';
+import { capitalize, formatDateRange, formatOrdinal } from './labels';
 import { shortName } from './short-name.pipe';
 import { formatPlanTitle, trimClassCode } from './trim-class-code.pipe';
 
@@ -74,5 +75,40 @@ describe('formatMinutes', () => {
       '2 hours 5 mins',
     );
     expect(formatMinutes(125, { hoursLabel: '', minutesLabel: '' })).toBe('2hr 5min');
+  });
+});
+
+describe('label helpers', () => {
+  it.each([
+    ['MONTH', 'Month'],
+    ['CALENDAR WEEK', 'Calendar week'],
+    ['', ''],
+    [null, ''],
+  ])('capitalize(%s) is %s', (word, shown) => {
+    expect(capitalize(word)).toBe(shown);
+  });
+
+  it.each([
+    [1, '1st'],
+    [2, '2nd'],
+    [3, '3rd'],
+    [4, '4th'],
+    [11, '11th'],
+    [12, '12th'],
+    [13, '13th'],
+    [21, '21st'],
+    [22, '22nd'],
+    [31, '31st'],
+    [null, ''],
+  ])('formatOrdinal(%s) is %s', (day, shown) => {
+    expect(formatOrdinal(day)).toBe(shown);
+  });
+
+  it.each([
+    ['2026-01-05', '2026-03-27', '5 Jan 2026 - 27 Mar 2026'],
+    ['2026-01-05', null, '5 Jan 2026'],
+    [null, null, ''],
+  ])('formatDateRange(%s, %s) is %s', (start, end, shown) => {
+    expect(formatDateRange(start, end)).toBe(shown);
   });
 });

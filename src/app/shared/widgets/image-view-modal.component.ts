@@ -84,6 +84,8 @@ const PAGER_STYLES = `
                     <iframe
                       [src]="source"
                       title="Video"
+                      sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
+                      referrerpolicy="strict-origin-when-cross-origin"
                       allowfullscreen
                       allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture"
                     ></iframe>

@@ -1,0 +1,198 @@
+import { expectAccessible } from './support/axe';
+import { test, expect, Page } from './support/fixtures';
+
+const FIONA = 'fiona@example.com';
+const TAB_BAR = 'ion-tab-bar';
+const AVAILABLE = '/cus/auth/user/available_passes/';
+const EXPIRED = '/cus/auth/user/expired_passes/';
+const REMOVE = '/cus/pricing-plans/sunrise-studio/time_passes/2411/remove_student/';
+
+const plans = (page: Page) => page.locator('app-my-packs');
+const detail = (page: Page) => page.locator('app-pack-detail');
+
+async function openSharedPack(page: Page): Promise<void> {
+  await page.goto('/tabs/dashboard/my-packs');
+  await plans(page).getByText('Monthly Unlimited').click();
+  await expect(detail(page).locator('.plan-title')).toHaveText('Monthly Unlimited');
+}
+
+test.describe('my plans', () => {
+  test('hides course and drop-in passes; "Used" loads once over three switches', async ({
+    page,
+    api,
+  }) => {
+    await api.storeAccounts(page, [FIONA]);
+    await page.goto('/tabs/dashboard/my-packs');
+    const rows = plans(page).locator('.pass-row h2');
+    await expect(rows).toHaveCount(4);
+    // Subscriptions first, then time passes by plan price.
+    await expect(rows).toHaveText([
+      'Studio Membership',
+      '10-Class Pack',
+      "Gina's 10-Class Pack",
+      'Monthly Unlimited',
+    ]);
+    await expect(plans(page).getByText('Contemporary Term Course')).toHaveCount(0);
+    await expect(plans(page).getByText('Ballet Drop-in')).toHaveCount(0);
+    await expectAccessible(page, [TAB_BAR]);
+
+    const segment = plans(page).locator('ion-segment');
+    await segment.locator('ion-segment-button', { hasText: 'Used' }).click();
+    await expect(rows).toHaveText(['Old 10-Class Pack']);
+    await segment.locator('ion-segment-button', { hasText: 'Active' }).click();
+    await expect(rows).toHaveCount(4);
+    await segment.locator('ion-segment-button', { hasText: 'Used' }).click();
+    await expect(rows).toHaveText(['Old 10-Class Pack']);
+    expect(api.requests(EXPIRED)).toHaveLength(1);
+    expect(api.requests(AVAILABLE)).toHaveLength(1);
+  });
+
+  test('with nothing to show: the empty notes and "Buy a Package"', async ({ page, api }) => {
+    await api.storeAccounts(page, ['ben@example.com']);
+    await page.goto('/tabs/dashboard/my-packs');
+    await expect(plans(page).getByText('You have no active plans.')).toBeVisible();
+    await expect(
+      plans(page).getByText(
+        'Purchase various packages that enable you to enroll classes and courses',
+      ),
+    ).toBeVisible();
+    await expectAccessible(page, [TAB_BAR]);
+    await plans(page).locator('ion-segment-button', { hasText: 'Used' }).click();
+    await expect(plans(page).getByText('You have no used plans.')).toBeVisible();
+    await plans(page).getByRole('button', { name: 'Buy a Package' }).click();
+    await expect(page).toHaveURL(/\/tabs\/online-shop\/packages$/);
+  });
+
+  test.describe('when the passes cannot be read', () => {
+    test.use({ expectedConsoleErrors: [/status of 403/] });
+    test('the server\u2019s reason in a toast', async ({ page, api }) => {
+      api.fault({ path: AVAILABLE, status: 403, body: { detail: 'Your account is on hold.' } });
+      await api.storeAccounts(page, [FIONA]);
+      await page.goto('/tabs/dashboard/my-packs');
+      await expect(page.locator('ion-toast')).toContainText('Your account is on hold.');
+      await expect(plans(page).locator('ion-skeleton-text').first()).toBeVisible();
+    });
+  });
+});
+
+test.describe('plan detail', () => {
+  test('credits, expiry, schedules latest first, classes; loaded once for two openings', async ({
+    page,
+    api,
+  }) => {
+    await api.storeAccounts(page, [FIONA]);
+    await openSharedPack(page);
+    const view = detail(page);
+    await expect(view.locator('.credits ion-note')).toHaveText('7 Credits');
+    await expect(view.locator('.expiry ion-note')).toHaveText(/\d{1,2} \w{3} \d{4}/);
+    await expect(view.locator('.schedules-row')).toContainText('View Schedules');
+    await expect(view.locator('.bookable-heading')).toHaveText('Bookable Classes & Courses:');
+    await expect(view.locator('.tile-title')).toHaveText(['Ballet Basics', 'Hip Hop Kids']);
+    await expect(view.locator('.sharing p')).toHaveText(
+      'This package can be shared with up to 3 people. Share your pack by clicking the sharing link button below.',
+    );
+    await expectAccessible(page, [TAB_BAR]);
+
+    await view.locator('.schedules-row').click();
+    const dialog = page.locator('app-schedule-modal');
+    await expect(dialog.locator('.schedule-row')).toHaveCount(2);
+    const starts = await dialog
+      .locator('.schedule-row')
+      .evaluateAll((rows) => rows.map((r) => Date.parse(r.getAttribute('data-start') ?? '')));
+    expect(starts[0]).toBeGreaterThan(starts[1]);
+    await expect(dialog.locator('ion-list-header')).toHaveCount(2);
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await view.locator('ion-back-button').click();
+    await plans(page).getByText('Monthly Unlimited').click();
+    await expect(view.locator('.tile-title')).toHaveCount(2);
+    expect(api.requests('/cus/klasses/')).toHaveLength(1);
+    expect(api.requests('/cus/participation/')).toHaveLength(1);
+  });
+
+  test('a pass of another kind: no schedules, no classes, nothing read for them', async ({
+    page,
+    api,
+  }) => {
+    await api.storeAccounts(page, [FIONA]);
+    await page.goto('/tabs/dashboard/my-packs');
+    await plans(page).getByText('Studio Membership').click();
+    const view = detail(page);
+    await expect(view.locator('.schedules-row')).toHaveText('Not registered in any schedule');
+    await expect(view.locator('.credits')).toHaveCount(0);
+    await expect(view.locator('.sharing')).toHaveCount(0);
+    expect(api.requests('/cus/klasses/')).toEqual([]);
+  });
+
+  test('a shareable pack of a child shows no sharing section', async ({ page, api }) => {
+    await api.storeAccounts(page, [FIONA]);
+    await page.goto('/tabs/dashboard/my-packs');
+    await plans(page).getByText('10-Class Pack', { exact: true }).click();
+    await expect(detail(page).locator('.credits ion-note')).toHaveText('8 Credits');
+    await expect(detail(page).locator('.sharing')).toHaveCount(0);
+  });
+
+  test('the sharing link is copied', async ({ page, api, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await api.storeAccounts(page, [FIONA]);
+    await openSharedPack(page);
+    await detail(page).getByText('Get Sharing Link').click();
+    await expect(page.locator('ion-toast')).toContainText('Link Copied');
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toMatch(/\/sunrise-studio\/time-pass\/join\?state=/);
+    expect(
+      api.requests('/cus/pricing-plans/sunrise-studio/time_passes/2411/invite_link/'),
+    ).toHaveLength(1);
+  });
+
+  test('stopping a share: without future schedules, and keeping them', async ({ page, api }) => {
+    await api.storeAccounts(page, [FIONA]);
+    await openSharedPack(page);
+    const view = detail(page);
+    const people = view.locator('person-item');
+    await expect(people).toHaveText([/Gina Wee/, /Hana Yeo/]);
+
+    // Cancel sends nothing.
+    await view.getByRole('button', { name: 'Stop sharing with Gina Wee' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(
+      'Your friend has future schedules using credits from this pack.',
+    );
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(api.requests(REMOVE)).toEqual([]);
+
+    await view.getByRole('button', { name: 'Stop sharing with Hana Yeo' }).click();
+    await expect(alert).toContainText(
+      'You will stop sharing your class pack for this dancer. are you sure you want to remove or stop sharing with this dancer?',
+    );
+    await alert.getByRole('button', { name: 'Stop sharing class pack' }).click();
+    await expect(people).toHaveText([/Gina Wee/]);
+    let removals = api.requests(REMOVE);
+    expect(removals.map((r) => [r.query, r.body])).toEqual([['', { student_ids: [2404] }]]);
+
+    await view.getByRole('button', { name: 'Stop sharing with Gina Wee' }).click();
+    await alert.getByRole('button', { name: 'Don\u2019t withdraw and keep the schedules' }).click();
+    await expect(people).toHaveCount(0);
+    removals = api.requests(REMOVE);
+    expect(removals.map((r) => [r.query, r.body])[1]).toEqual([
+      'withdraw_future_schedules=false',
+      { student_ids: [2403] },
+    ]);
+    // Gina keeps her place, paid with the pack.
+    expect(api.api.store.data.participations.some((p) => p.id === 2443)).toBe(true);
+
+    // The card in My Plans shows the change too.
+    await view.locator('ion-back-button').click();
+    await plans(page).getByText('Monthly Unlimited').click();
+    await expect(view.locator('person-item')).toHaveCount(0);
+  });
+
+  test('the detail by address alone shows only its header', async ({ page, api }) => {
+    await api.storeAccounts(page, [FIONA]);
+    await page.goto('/tabs/dashboard/my-packs/2411');
+    await expect(detail(page).locator('ion-title')).toHaveText('Plan Details');
+    await expect(detail(page).locator('.plan-title')).toHaveCount(0);
+  });
+});

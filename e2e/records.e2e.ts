@@ -1,0 +1,219 @@
+import { expectAccessible } from './support/axe';
+import { test, expect, Page } from './support/fixtures';
+
+const FIONA = 'fiona@example.com';
+// The tab bar is the app frame's, checked with it; these tests check their own pages.
+const TAB_BAR = 'ion-tab-bar';
+
+/** Records every window the app opens, without opening one. */
+async function recordWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    (window as unknown as { opened: unknown[][] }).opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+}
+
+const openedWindows = (page: Page) =>
+  page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
+
+test.describe('notifications', () => {
+  test('the list, without birthday wishes, newest first', async ({ page, api }) => {
+    await api.storeAccounts(page, [FIONA]);
+    await page.goto('/tabs/notifications');
+    const list = page.locator('app-notification');
+    await expect(list.locator('.notification-row h2')).toHaveText([
+      'Unread: Two invoices are due',
+      'Unread: Ballet Basics in three days',
+      'Unread: You got a place in Pointe Technique',
+      'Unread: Your enrolment is confirmed',
+      'Unread: Gina shares her class pack with you',
+      'Unread: A new announcement',
+      'Welcome to Sunrise',
+    ]);
+    await expect(list.locator('.notification-row .dot.shown')).toHaveCount(6);
+    await expect(list.locator('.notification-row .date').last()).toHaveText(
+      /\d{4}, \d+:\d{2} [AP]M$/,
+    );
+    await expect(list.locator('.notification-row .date').first()).toHaveText(/^today at /);
+    await expectAccessible(page, [TAB_BAR]);
+  });
+
+  test('a tap marks it read, lowers the badge and opens its page', async ({ page, api }) => {
+    await api.storeAccounts(page, [FIONA]);
+    await page.goto('/tabs/notifications');
+    const list = page.locator('app-notification');
+    const badge = page.locator('ion-tab-button ion-badge');
+    await expect(badge).toHaveText('7');
+    await list.getByText('Two invoices are due').click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard\/my-invoices\?ids=2501(,|%2C)2502$/);
+    const mark = api
+      .requests()
+      .filter((r) => r.path === '/cus/auth/user/notifications/mark_as_read/');
+    expect(mark.map((r) => r.body)).toEqual([{ notification_ids: [2421] }]);
+    await expect(badge).toHaveText('6');
+
+    await page.goto('/tabs/notifications');
+    await expect(list.locator('.notification-row.unread')).toHaveCount(5);
+    await list.getByText('A new announcement').click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard\/announcements$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/notifications$/);
+    await expect(list.locator('.notification-row.unread')).toHaveCount(4);
+    await expect(list.locator('.notification-row').nth(5)).not.toHaveClass(/unread/);
+    await expect(badge).toHaveText('5');
+
+    // A time pass with a detail: the pass itself.
+    await list.getByText('Gina shares her class pack with you').click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard\/my-packs\/2411$/);
+  });
+
+  test('a read notification sends nothing; without a link it leads back', async ({ page, api }) => {
+    await api.storeAccounts(page, [FIONA]);
+    await page.goto('/tabs/notifications');
+    const list = page.locator('app-notification');
+    await list.getByText('Welcome to Sunrise').click();
+    await expect(page).toHaveURL(/\/tabs\/notifications$/);
+    await expect(list.getByText('Welcome to Sunrise')).toBeVisible();
+    expect(api.requests('/cus/auth/user/notifications/mark_as_read/')).toEqual([]);
+  });
+
+  test.describe('when the mark fails', () => {
+    test.use({ expectedConsoleErrors: [/status of 500|RequestFailure|JSHandle|Error/] });
+    test('a failed mark stops the tap', async ({ page, api }) => {
+      await api.storeAccounts(page, [FIONA]);
+      await page.goto('/tabs/notifications');
+      const list = page.locator('app-notification');
+      await expect(page.locator('ion-tab-button ion-badge')).toHaveText('7');
+      api.fault({ path: '/cus/auth/user/notifications/mark_as_read/', status: 500 });
+      await list.getByText('A new announcement').click();
+      await api.waitForRequest((r) => r.path === '/cus/auth/user/notifications/mark_as_read/');
+      await expect(page).toHaveURL(/\/tabs\/notifications$/);
+      await expect(list.locator('.notification-row.unread')).toHaveCount(6);
+      await expect(page.locator('ion-tab-button ion-badge')).toHaveText('7');
+    });
+  });
+
+  test('no notifications', async ({ page, api }) => {
+    await api.storeAccounts(page, ['ben@example.com']);
+    await page.goto('/tabs/notifications');
+    await expect(page.getByText('You have no notifications.')).toBeVisible();
+    await expectAccessible(page, [TAB_BAR]);
+  });
+});
+
+test.describe('announcements', () => {
+  test('read once for two visits, the message as text, the detail in full', async ({
+    page,
+    api,
+  }) => {
+    await api.storeAccounts(page, [FIONA]);
+    await page.goto('/tabs/dashboard/announcements');
+    const list = page.locator('app-announcements');
+    await expect(list.locator('.subject')).toHaveText([
+      'Studio closed on Monday',
+      'New timetable / Term 2',
+    ]);
+    await expect(list.locator('.message').first()).toHaveText(
+      'The studio is closed on Monday for repairs. Classes resume on Tuesday.',
+    );
+    await expectAccessible(page, [TAB_BAR]);
+
+    await list.getByText('New timetable / Term 2').click();
+    await expect(page).toHaveURL(/\/announcements\/New%20timetable%20%2F%20Term%202$/);
+    const detail = page.locator('app-announcement-detail');
+    await expect(detail.locator('h1')).toHaveText('New timetable / Term 2');
+    await expect(detail.locator('.message em')).toHaveText('Term 2');
+    await expectAccessible(page, [TAB_BAR]);
+
+    await detail.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/announcements$/);
+    await list.getByText('Studio closed on Monday').click();
+    await expect(detail.locator('.message strong')).toHaveText('closed');
+    expect(api.requests('/cus/announcements/')).toHaveLength(1);
+  });
+
+  test('the detail by its address alone shows only a spinner; an empty list says so', async ({
+    page,
+    api,
+  }) => {
+    await api.storeAccounts(page, ['dan@example.com']);
+    await page.goto('/tabs/dashboard/announcements/Anything');
+    await expect(page.locator('app-announcement-detail ion-spinner')).toBeVisible();
+    await page.goto('/tabs/dashboard/announcements');
+    await expect(page.getByText('You have no announcements.')).toBeVisible();
+  });
+});
+
+test.describe('progress reports', () => {
+  test('newest first, marked read, comment copied, attachments', async ({ page, api, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await recordWindows(page);
+    await page.route('https://files.example.com/**', (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg"/>',
+      }),
+    );
+    // The embedded video's page, served here.
+    await page.route('https://www.youtube.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>video</p>' }),
+    );
+    await api.storeAccounts(page, [FIONA]);
+    await page.goto('/tabs/dashboard/progress-reports');
+    const reports = page.locator('app-progress-reports');
+    await expect(reports.locator('ion-title')).toHaveText('Progress Reports');
+    await expect(reports.locator('.report-title')).toHaveText(['Hip Hop Kids', 'Ballet Basics']);
+    await expect(reports.locator('.student').first()).toHaveText('Dancer: Theo Goh');
+    await expect(reports.locator('.report-row.unread')).toHaveCount(1);
+    const first = reports.locator('.report-row').first();
+    await expect(first.locator('.tile.document')).toHaveText('term-repo....pdf');
+    await expect(first.locator('.tile.video')).toHaveCount(2);
+    await expect(first.locator('.created')).toHaveText(
+      /Created on \d{2} \w{3} \d{4}, by Marcus Ong/,
+    );
+    await expect(reports.locator('.report-row').nth(1).locator('.attachments')).toHaveCount(0);
+    await expectAccessible(page, [TAB_BAR]);
+
+    await first.getByRole('button', { name: 'Mark as read' }).click();
+    await expect(reports.locator('.report-row.unread')).toHaveCount(0);
+    await expect(reports.getByRole('button', { name: 'Mark as read' })).toHaveCount(0);
+    const marks = api.requests('/cus/progress/update_progress_report_is_read/');
+    expect(marks.map((r) => r.body)).toEqual([{ progress_report: [2451] }]);
+
+    await first.getByRole('button', { name: 'Copy comment' }).click();
+    await expect(page.getByText('Copied to clipboard.')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      'Theo kept the rhythm all class.\nNext: the freeze.',
+    );
+
+    // A video that the viewer cannot embed opens outside, with no viewer.
+    await first.locator('.tile.video').nth(1).click();
+    await expect
+      .poll(() => openedWindows(page))
+      .toEqual([['https://clips.example.com/theo-warmup', '_blank', 'noopener,noreferrer']]);
+    await first.locator('.tile.document').click();
+    await expect.poll(() => openedWindows(page)).toHaveLength(2);
+    await expect(page.locator('app-image-view-modal')).toHaveCount(0);
+
+    // A picture opens the viewer at that picture, the embeddable video after it.
+    await first.locator('.tile.picture').click();
+    const viewer = page.locator('app-image-view-modal');
+    await expect(viewer.locator('swiper-slide')).toHaveCount(2);
+
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toHaveCount(0);
+
+    // Back on the page later: still read, not read again.
+    await reports.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/progress-reports$/);
+    await expect(reports.locator('.report-row')).toHaveCount(2);
+    await expect(reports.locator('.report-row.unread')).toHaveCount(0);
+    expect(api.requests('/cus/progress/').filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+});

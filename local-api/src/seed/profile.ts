@@ -1,0 +1,235 @@
+/**
+ * A sports club whose members edit their own profiles, see their check-in code and collect
+ * penalties towards a suspension, and an art academy that keeps profiles locked.
+ */
+
+import { dayFromToday, type SeedPenalty } from './accounts';
+import type { SeedAgreement, SeedAgreementResponse } from './agreements';
+import { DEMO_PASSWORD, type SeedCompany, type SeedUser } from './core';
+
+export const PROFILE_COMPANY = 'cedar-club';
+export const LOCKED_PROFILE_COMPANY = 'fern-academy';
+
+const settings = {
+  customer_login: true,
+  online_signup: true,
+  show_schedules: true,
+  show_invoices: true,
+  progress_reporting: true,
+  allow_online_product_purchase: true,
+  online_signup_fields: [],
+  terms_and_conditions: null,
+  currency: 'SGD',
+  currency_decimal_precision: 2,
+  tax_active: false,
+  tax_name: 'GST',
+};
+
+function club(): SeedCompany {
+  return {
+    id: 8,
+    slug: PROFILE_COMPANY,
+    name: 'Cedar Sports Club',
+    logo: null,
+    logo_thumbnail: null,
+    address1: '50 Cedar Avenue',
+    address2: '',
+    country: 'SG',
+    is_headquarter: false,
+    headquarter: null,
+    appearance_settings: null,
+    settings: {
+      ...settings,
+      children_signup: true,
+      check_in: true,
+      edit_profile: true,
+      edit_profile_picture: true,
+      penalty_policies: ['LATE_WITHDRAWAL', 'NO_SHOW'],
+      suspension_penalty_streak: 3,
+      suspension_penalty_streak_time_frame: '30 00:00:00',
+      suspension_duration: '7 00:00:00',
+      online_signup_custom_fields: [
+        { id: 22, label: 'T-shirt size', field_type: 'single-choice', choices: ['S', 'M', 'L'] },
+        { id: 21, label: 'Favourite sport', field_type: 'text', choices: [] },
+        { id: 23, label: 'School', field_type: 'singapore-school', choices: [] },
+      ],
+    },
+  };
+}
+
+function academy(): SeedCompany {
+  return {
+    ...club(),
+    id: 9,
+    slug: LOCKED_PROFILE_COMPANY,
+    name: 'Fern Art Academy',
+    address1: '2 Fern Road',
+    country: 'MY',
+    settings: {
+      ...settings,
+      children_signup: false,
+      check_in: false,
+      edit_profile: false,
+      edit_profile_picture: false,
+      penalty_policies: null,
+      online_signup_custom_fields: [],
+    },
+  };
+}
+
+function member(
+  id: number,
+  company: string,
+  email: string,
+  first: string,
+  last: string,
+  extra: Partial<SeedUser> = {},
+): SeedUser {
+  return {
+    id,
+    user: { id: id + 5000, email, first_name: first, last_name: last },
+    password: DEMO_PASSWORD,
+    email_verified: true,
+    company,
+    display_name: `${first} ${last}`,
+    gender: null,
+    dob: null,
+    picture: null,
+    picture_thumbnail: null,
+    code: `C${id}`,
+    parent: null,
+    penalty_count: 0,
+    mandatory_service_agreement_count: 0,
+    has_invoices: false,
+    contacts: [],
+    next_of_kin: [],
+    addresses: [],
+    custom_fields: [],
+    email_notification: true,
+    check_in_out_notification: true,
+    ...extra,
+  };
+}
+
+/** Grace: two children and every kind of detail; Hank: suspended until today; Ivy: locked profile. */
+function members(): SeedUser[] {
+  return [
+    member(811, PROFILE_COMPANY, 'grace@example.com', 'Grace', 'Lee', {
+      code: 'CHK-811',
+      gender: 'FEMALE',
+      dob: '1985-06-01',
+      contacts: [{ id: 821, type: 'MOBILE', contact: '81234567', country_code: '65' }],
+      next_of_kin: [{ id: 822, name: 'Sam Lee', relationship: 'brother', contact: '87654321' }],
+      addresses: [
+        {
+          id: 823,
+          type: 'HOME',
+          address1: '7 Cedar Rise',
+          address2: '',
+          postal_code: '018956',
+          country: 'SG',
+        },
+      ],
+      custom_fields: [
+        { definition_id: 21, value: 'Badminton' },
+        { definition_id: 22, value: 'M' },
+      ],
+    }),
+    member(812, PROFILE_COMPANY, 'leo@example.com', 'Leo', 'Lee', { parent: 811 }),
+    member(813, PROFILE_COMPANY, 'zoe@example.com', 'Zoe', 'Lee', { parent: 811 }),
+    member(814, PROFILE_COMPANY, 'hank@example.com', 'Hank', 'Wu', { code: '', penalty_count: 1 }),
+    member(815, LOCKED_PROFILE_COMPANY, 'ivy@example.com', 'Ivy', 'Chua', {
+      contacts: [{ id: 831, type: 'HOME', contact: '61234567', country_code: '60' }],
+    }),
+  ];
+}
+
+function penalties(): SeedPenalty[] {
+  return [
+    {
+      id: 841,
+      company_user: 811,
+      description: 'Late withdrawal from Junior Tennis',
+      date: dayFromToday(-5),
+      privilege_suspension: null,
+    },
+    {
+      id: 842,
+      company_user: 814,
+      description: 'No show at Morning Swim',
+      date: dayFromToday(-10),
+      privilege_suspension: null,
+    },
+    {
+      id: 843,
+      company_user: 814,
+      description: 'No show at Evening Spin',
+      date: dayFromToday(-7),
+      privilege_suspension: { id: 844, start_date: dayFromToday(-7), end_date: dayFromToday(0) },
+    },
+  ];
+}
+
+const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+
+function agreements(): SeedAgreement[] {
+  const agreement = (id: number, name: string, response_type: string): SeedAgreement => ({
+    id,
+    company: PROFILE_COMPANY,
+    name,
+    content: `<p>${name} of the club.</p>`,
+    response_type,
+  });
+  return [
+    agreement(851, 'Club Rules', 'read'),
+    agreement(852, 'Membership Terms', 'checkbox'),
+    agreement(853, 'Media Consent', 'signature'),
+    agreement(854, 'Safety Waiver', 'checkbox'),
+  ];
+}
+
+/** Grace has ticked the terms and the waiver; Leo's consent was stored without a signature. */
+function answers(): SeedAgreementResponse[] {
+  const answer = (
+    id: number,
+    agreement: number,
+    student: number,
+    days: number,
+    extra: Partial<SeedAgreementResponse> = {},
+  ): SeedAgreementResponse => ({
+    id,
+    service_agreement: agreement,
+    company_user: student,
+    created_by: 811,
+    signature: null,
+    checked: true,
+    agreed_on: daysAgo(days),
+    created: daysAgo(days),
+    ...extra,
+  });
+  return [
+    answer(861, 852, 811, 20),
+    answer(862, 854, 811, 10),
+    answer(863, 853, 812, 5, { checked: null }),
+  ];
+}
+
+/** Adds the club, the academy, their people, penalties and agreements to the rest of the seed. */
+export function withProfileSeed<
+  T extends {
+    companies: SeedCompany[];
+    users: SeedUser[];
+    penalties: SeedPenalty[];
+    serviceAgreements: SeedAgreement[];
+    serviceAgreementResponses: SeedAgreementResponse[];
+  },
+>(seed: T): T {
+  return {
+    ...seed,
+    companies: [...seed.companies, club(), academy()],
+    users: [...seed.users, ...members()],
+    penalties: [...seed.penalties, ...penalties()],
+    serviceAgreements: [...seed.serviceAgreements, ...agreements()],
+    serviceAgreementResponses: [...seed.serviceAgreementResponses, ...answers()],
+  };
+}

@@ -1,0 +1,46 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { CRUD_ROUTES } from '../../core/routes/route-constants';
+import { DateNoTZPipeModule } from '../../shared/pipes/date-no-tz.pipe';
+import { titledRoute } from '../../shared/titled-page.component';
+import { ModalComponentModule } from '../../shared/widgets/modal.component';
+import { SchedulesSharedModule } from '../schedule-list/schedules-shared.module';
+import {
+  ClassSelectModule,
+  DatePickerModalModule,
+  PersonMultiSelectModule,
+} from '../schedule-tools/schedule-list-tools.module';
+import { ScheduleFilterModalModule } from '../schedule-tools/schedule-filter-modal.module';
+import { SchedulesPage } from './schedules.page';
+
+const routes: Routes = [
+  {
+    path: '',
+    children: [
+      { path: CRUD_ROUTES.LIST, component: SchedulesPage, pathMatch: 'full' },
+      titledRoute(CRUD_ROUTES.DETAILS, 'Class Schedule'),
+    ],
+  },
+];
+
+/** The class schedules and one schedule. */
+@NgModule({
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonicModule,
+    RouterModule.forChild(routes),
+    SchedulesSharedModule,
+    ScheduleFilterModalModule,
+    DatePickerModalModule,
+    ClassSelectModule,
+    PersonMultiSelectModule,
+    ModalComponentModule,
+    DateNoTZPipeModule,
+  ],
+})
+export class SchedulesPageModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { CRUD_ROUTES } from '../../core/routes/route-constants';
+import { AnnouncementDetailPage } from './announcement-detail.page';
+import { AnnouncementsPage } from './announcements.page';
+
+const routes: Routes = [
+  { path: CRUD_ROUTES.LIST, component: AnnouncementsPage },
+  { path: CRUD_ROUTES.DETAILS, component: AnnouncementDetailPage },
+];
+
+@NgModule({ imports: [RouterModule.forChild(routes)] })
+export class AnnouncementsPageModule {}

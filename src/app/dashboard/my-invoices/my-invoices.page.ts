@@ -1,0 +1,347 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  AlertController,
+  IonicModule,
+  LoadingController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { refreshOutline } from 'ionicons/icons';
+import { Observable, firstValueFrom } from 'rxjs';
+import { StatusEnum } from '../../api/model/enums/invoice';
+import { Invoice } from '../../api/model/invoice';
+import { PaymentService } from '../../api/services/payment.service';
+import { CartService } from '../../core/cart/cart.service';
+import { CurrentCompanyService } from '../../core/current-company.service';
+import { escapeHtml } from '../../core/html-text';
+import { PAGE_URLS } from '../../core/routes/route-constants';
+import { AnnotatedInvoice, InvoiceAnnotator } from '../invoices/invoice-annotator';
+import { InvoiceListItemModule } from '../invoices/invoice-list-item.component';
+import { InvoicePaymentDetailModalComponent } from '../invoices/invoice-payment-detail-modal.component';
+import { InvoicesCache, UnpaidInvoicesCache } from '../invoices/invoices.cache';
+import { MyInvoicesState } from '../invoices/my-invoices.state';
+import { endInfinite, endRefresh } from '../paged-rows';
+
+export const INVOICES_LOAD_FAILED = 'We are Unable to find invoices.';
+export const RECEIPT_ID_MISSING = 'Receipt Payment id not found';
+export const RECEIPT_FAILED = 'We are Unable to find Receipt detail.';
+export const INVOICE_FAILED = 'We are Unable to find Invoice detail.';
+export const PAY_FAILED = 'We are Unable to pay selected invoices, please try again later.';
+export const BANK_TRANSFER_MESSAGE =
+  'Please make payment via PayNow or bank transfer and notify us once you have completed the payment.';
+export const NO_COMPANY_MESSAGE =
+  'We are Unable to pay selected invoices, company settings not found.';
+
+type Segment = 'unpaid' | 'paid';
+
+/** The `detail` of a failed request's body, if it has one. */
+function detailOf(e: unknown): string | undefined {
+  const body = (e as { error?: unknown } | null)?.error;
+  const detail = (body as { detail?: unknown } | null)?.detail;
+  return typeof detail === 'string' ? detail : undefined;
+}
+
+const statusOf = (e: unknown): number | undefined =>
+  (e as { status?: number } | null)?.status ?? undefined;
+
+/** Whole seconds of a date-time text; a missing or unreadable one sorts last. */
+function seconds(value: string | undefined): number {
+  const ms = Date.parse(value ?? '');
+  return Number.isNaN(ms) ? -Infinity : Math.floor(ms / 1000);
+}
+
+/** The id of the newest payment of an invoice, by creation to the second; none without payments. */
+export function getReceiptPaymentId(invoice: Invoice): number | undefined {
+  const payments = (invoice.payments ?? []).filter((p) => p?.payment?.id !== undefined);
+  // A stable sort: payments of the same second keep the server's order.
+  const newest = [...payments].sort((a, b) => {
+    const [x, y] = [seconds(a.payment.created), seconds(b.payment.created)];
+    return x === y ? 0 : x < y ? 1 : -1;
+  })[0];
+  return newest?.payment.id;
+}
+
+/** A paid invoice with a payment opens as the receipt of its newest payment. */
+export function isReceipt(invoice: Invoice): boolean {
+  return invoice.status === StatusEnum.PAID && (invoice.payments?.length ?? 0) > 0;
+}
+
+@Component({
+  selector: 'app-my-invoices',
+  imports: [IonicModule, InvoiceListItemModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './my-invoices.page.html',
+  styleUrl: './my-invoices.page.scss',
+})
+export class MyInvoicesPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly myInvoicesState = inject(MyInvoicesState);
+  private readonly paymentService = inject(PaymentService);
+  private readonly cartService = inject(CartService);
+  private readonly currentCompany = inject(CurrentCompanyService);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly toastController = inject(ToastController);
+  private readonly loadingController = inject(LoadingController);
+
+  readonly unPaidInvoicesCache = inject(UnpaidInvoicesCache);
+  readonly defaultHref = PAGE_URLS.DASHBOARD_PAGE;
+  readonly placeholders = [1, 2, 3, 4];
+
+  // What the template shows, copied from the caches after every change.
+  readonly segment = signal<Segment>('unpaid');
+  /** The segment's rows; none while its list is not loaded. */
+  readonly rows = signal<AnnotatedInvoice[] | null>(null);
+  readonly hasNext = signal(false);
+  readonly filtered = signal(false);
+  readonly selectedCount = signal(0);
+  readonly isDownloading = signal(false);
+  readonly paying = signal(false);
+
+  constructor() {
+    addIcons({ refreshOutline });
+  }
+
+  get invoicesCache(): InvoicesCache {
+    return this.myInvoicesState.getInvoicesCache();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const query = this.route.snapshot.queryParamMap;
+    this.myInvoicesState.myInvoicesFilter = query.get('type') === 'paid' ? 'paid' : 'unpaid';
+    const ids = query.get('ids');
+    const cache = this.invoicesCache;
+    if (ids !== null) this.unPaidInvoicesCache.filters = { id__in: ids };
+    this.sync();
+    try {
+      if (ids !== null) {
+        await cache.initDatasource();
+        // The invoices a notification names are all ticked for payment.
+        cache.selectedInvoices = [...(cache.dataManager?.data ?? [])];
+        cache.selectInvoices();
+      } else if (!cache.dataManager || query.has('refresh')) {
+        await cache.initDatasource();
+      }
+    } catch {
+      // Not reported: the placeholder rows stay until a later load succeeds.
+    }
+    this.sync();
+  }
+
+  ionViewDidLeave(): void {
+    if (this.unPaidInvoicesCache.filters) void this.resetFilter(false);
+  }
+
+  /** Back to the whole unpaid list with nothing ticked. */
+  async resetFilter(navigate = true): Promise<void> {
+    if (navigate) void this.router.navigateByUrl(PAGE_URLS.MY_INVOICE_LIST_PAGE);
+    const cache = this.unPaidInvoicesCache;
+    cache.filters = null;
+    cache.selectedInvoices = [];
+    this.sync();
+    try {
+      await cache.initDatasource();
+    } catch {
+      // Not reported, as any background load.
+    }
+    this.sync();
+  }
+
+  async segmentChanged(value: unknown): Promise<void> {
+    if (value !== 'paid' && value !== 'unpaid') return;
+    this.myInvoicesState.myInvoicesFilter = value;
+    await this.getInvoices();
+  }
+
+  /** The segment's list is loaded the first time it shows; afterwards it is kept. */
+  async getInvoices(): Promise<void> {
+    this.sync();
+    const cache = this.invoicesCache;
+    if (cache.dataManager) return;
+    try {
+      await cache.initDatasource();
+    } catch (e) {
+      await this.completePaymentAlert(escapeHtml(detailOf(e) ?? INVOICES_LOAD_FAILED));
+    }
+    this.sync();
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    try {
+      await this.invoicesCache.initDatasource();
+    } catch {
+      // The rows or placeholders stay; the control is let go all the same.
+    }
+    this.sync();
+    await endRefresh(event);
+  }
+
+  async loadMoreData(event: Event): Promise<void> {
+    try {
+      await this.invoicesCache.dataManager?.getNextData();
+    } catch {
+      // The loaded rows stay; scrolling again tries once more.
+    }
+    this.sync();
+    await endInfinite(event);
+  }
+
+  onInvoiceClick(invoice: AnnotatedInvoice): void {
+    if (this.segment() === 'paid') void this.viewInvoiceReceipt(invoice);
+  }
+
+  onInvoiceSelected(invoice: AnnotatedInvoice, index: number): void {
+    this.toggleInvoiceSelection(invoice, index);
+  }
+
+  toggleInvoiceSelection(invoice: AnnotatedInvoice, index: number): void {
+    const cache = this.invoicesCache;
+    cache.selectedInvoices = invoice.is_checked
+      ? cache.selectedInvoices.filter((s) => s.id !== invoice.id)
+      : [...cache.selectedInvoices, { ...invoice, is_checked: true }];
+    const manager = cache.dataManager;
+    if (manager?.data && index >= 0 && index < manager.data.length) {
+      const rows = [...manager.data];
+      rows[index] = InvoiceAnnotator.annotateChecked(invoice, cache.selectedInvoices);
+      manager.data = rows;
+    }
+    this.sync();
+  }
+
+  viewInvoiceReceipt(invoice: AnnotatedInvoice): Promise<void> {
+    return isReceipt(invoice) ? this.viewReceiptDetail(invoice) : this.viewInvoiceDetail(invoice);
+  }
+
+  async viewReceiptDetail(invoice: AnnotatedInvoice): Promise<void> {
+    this.isDownloading.set(true);
+    const paymentId = getReceiptPaymentId(invoice);
+    if (paymentId === undefined) {
+      this.isDownloading.set(false);
+      await this.openToast(RECEIPT_ID_MISSING);
+      return;
+    }
+    await this.download(
+      () =>
+        this.paymentService.paymentPaymentsDownloadList({
+          paymentId: String(paymentId),
+          as: 'html',
+        }),
+      'Receipt',
+      RECEIPT_FAILED,
+    );
+  }
+
+  async viewInvoiceDetail(invoice: AnnotatedInvoice): Promise<void> {
+    this.isDownloading.set(true);
+    await this.download(
+      () =>
+        this.paymentService.paymentInvoicesDownloadList({
+          invoiceId: String(invoice.id),
+          as: 'html',
+        }),
+      'Invoice',
+      INVOICE_FAILED,
+    );
+  }
+
+  async showDetailModal(html: string, title: string): Promise<void> {
+    const modal = await this.modalController.create({
+      component: InvoicePaymentDetailModalComponent,
+      componentProps: { modalTitle: title, htmlContent: html },
+      showBackdrop: true,
+      cssClass: 'invoice-detail-modal',
+    });
+    // Full screen on every size of screen.
+    modal.style.setProperty('--width', '100%');
+    modal.style.setProperty('--height', '100%');
+    await modal.present();
+  }
+
+  async paySelectedInvoices(): Promise<void> {
+    if (this.paying()) return;
+    this.paying.set(true);
+    try {
+      await this.pay();
+    } finally {
+      this.paying.set(false);
+    }
+  }
+
+  async completePaymentAlert(message: string): Promise<void> {
+    const alert = await this.alertController.create({ message, buttons: ['Ok'] });
+    await alert.present();
+  }
+
+  async openToast(message: string): Promise<void> {
+    const toast = await this.toastController.create({
+      message,
+      duration: 5000,
+      buttons: [{ text: 'Done', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  trackByInvoiceId(_index: number, invoice: Invoice): number {
+    return invoice.id;
+  }
+
+  private async pay(): Promise<void> {
+    const cache = this.invoicesCache;
+    const ids = cache.selectedInvoices.map((i) => i.id);
+    const company = await this.currentCompany.getCurrentCompany();
+    if (!company) {
+      await this.completePaymentAlert(NO_COMPANY_MESSAGE);
+      return;
+    }
+    if (company.settings?.enroll_online_without_payment) {
+      await this.completePaymentAlert(BANK_TRANSFER_MESSAGE);
+      return;
+    }
+    const loading = await this.loadingController.create();
+    await loading.present();
+    try {
+      await this.cartService.addInvoice(ids);
+      const cart = await this.cartService.getCurrentCart();
+      await loading.dismiss();
+      if (!cart) return;
+      cache.selectedInvoices = [];
+      // Loaded afresh on the next entry: the paid invoices leave the list.
+      cache.dataManager = null;
+      this.sync();
+      await this.router.navigateByUrl(PAGE_URLS.CART_PAGE);
+    } catch (e) {
+      await loading.dismiss();
+      await this.completePaymentAlert(escapeHtml(detailOf(e) ?? PAY_FAILED));
+    }
+  }
+
+  private async download(
+    request: () => Observable<string>,
+    title: string,
+    fallback: string,
+  ): Promise<void> {
+    let html: string;
+    try {
+      html = await firstValueFrom(request());
+    } catch (e) {
+      this.isDownloading.set(false);
+      await this.openToast(statusOf(e) === 403 ? escapeHtml(detailOf(e) ?? fallback) : fallback);
+      return;
+    }
+    this.isDownloading.set(false);
+    await this.showDetailModal(html, title);
+  }
+
+  private sync(): void {
+    const state = this.myInvoicesState.myInvoicesFilter;
+    this.segment.set(state === 'paid' ? 'paid' : 'unpaid');
+    const cache = this.invoicesCache;
+    this.rows.set(cache.dataManager?.data ?? null);
+    this.hasNext.set(!!cache.dataManager?.next);
+    this.filtered.set(!!this.unPaidInvoicesCache.filters);
+    this.selectedCount.set(cache.selectedInvoices.length);
+  }
+}

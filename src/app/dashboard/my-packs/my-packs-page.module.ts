@@ -1,0 +1,19 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { CRUD_ROUTES } from '../../core/routes/route-constants';
+import { MyPacksCache } from './my-packs.cache';
+import { MyPacksPage } from './my-packs.page';
+import { PackDetailPage } from './pack-detail.page';
+
+const routes: Routes = [
+  {
+    path: '',
+    children: [
+      { path: CRUD_ROUTES.LIST, component: MyPacksPage },
+      { path: CRUD_ROUTES.DETAILS, component: PackDetailPage },
+    ],
+  },
+];
+
+@NgModule({ imports: [RouterModule.forChild(routes)], providers: [MyPacksCache] })
+export class MyPacksPageModule {}

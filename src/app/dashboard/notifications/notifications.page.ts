@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { refreshOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { Notification } from '../../api/model/notification';
+import { AuthService } from '../../api/services/auth.service';
+import { NotificationCache } from '../../core/notifications/notification.cache';
+import { PAGE_URLS } from '../../core/routes/route-constants';
+import { UserService } from '../../core/session/user.service';
+import { PagedRows, endInfinite, endRefresh } from '../paged-rows';
+import { getFormattedDate, getQueryParams } from './notification-link';
+
+/** The notification tab: the signed-in user's notifications; a tap reads one and opens its page. */
+@Component({
+  selector: 'app-notification',
+  imports: [IonicModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './notifications.page.html',
+  styleUrl: './notifications.page.scss',
+})
+export class NotificationsPage implements OnInit {
+  private readonly notificationCache = inject(NotificationCache);
+  private readonly authService = inject(AuthService);
+  private readonly userService = inject(UserService);
+  private readonly router = inject(Router);
+
+  readonly placeholders = [1, 2, 3, 4];
+  readonly list = new PagedRows<Notification>();
+  /** Notifications whose tap is still being handled: a second tap waits for the first. */
+  private readonly opening = new Set<number>();
+
+  constructor() {
+    addIcons({ refreshOutline });
+    inject(DestroyRef).onDestroy(() => this.list.stop());
+  }
+
+  ngOnInit(): void {
+    void this.getNotifications();
+  }
+
+  ionViewWillEnter(): void {
+    // The cache may have been reloaded by a push notice or replaced after a change of account.
+    this.list.follow(this.notificationCache.dataManager);
+  }
+
+  async getNotifications(): Promise<void> {
+    if (this.notificationCache.dataManager) {
+      this.list.follow(this.notificationCache.dataManager);
+      return;
+    }
+    await this.load();
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    await this.load();
+    await endRefresh(event);
+  }
+
+  async loadMoreData(event: Event): Promise<void> {
+    try {
+      await this.notificationCache.dataManager?.getNextData();
+    } catch (e) {
+      console.error(e);
+    }
+    await endInfinite(event);
+  }
+
+  async readNotification(notification: Notification): Promise<void> {
+    if (this.opening.has(notification.id)) return;
+    this.opening.add(notification.id);
+    try {
+      if (!notification.is_read) {
+        try {
+          await firstValueFrom(
+            this.authService.authUserNotificationsMarkAsRead({
+              data: { notification_ids: [notification.id] },
+            }),
+          );
+        } catch (e) {
+          console.error(e);
+          return;
+        }
+        this.notificationCache.readNotification(notification.id);
+        this.list.refresh();
+        const count = this.userService.unreadNotificationCount;
+        if (count) this.userService.unreadNotificationCount = count - 1;
+      }
+      await this.router.navigate([PAGE_URLS.NOTIFICATIONS_REDIRECT_PAGE], {
+        queryParams: getQueryParams(notification.link),
+      });
+    } finally {
+      this.opening.delete(notification.id);
+    }
+  }
+
+  getFormattedDate(notification: Notification): string {
+    return getFormattedDate(notification.created);
+  }
+
+  trackByNotification(_index: number, notification: Notification): number {
+    return notification.id;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const done = this.notificationCache.initDatasource();
+      this.list.follow(this.notificationCache.dataManager);
+      await done;
+    } catch (e) {
+      console.error(e);
+    }
+    this.list.follow(this.notificationCache.dataManager);
+  }
+}

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { CRUD_ROUTES } from '../../core/routes/route-constants';
+import { ProgressReportsPage } from './progress-reports.page';
+
+const routes: Routes = [{ path: CRUD_ROUTES.LIST, component: ProgressReportsPage }];
+
+@NgModule({ imports: [RouterModule.forChild(routes)] })
+export class ProgressReportsPageModule {}

@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AlertController, IonicModule, LoadingController, ModalController } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+import { AuthService } from '../../api/services/auth.service';
+import { AccountStorageService } from '../../core/session/account-storage.service';
+import { StoredAccount } from '../../core/session/stored-account';
+import { UserService } from '../../core/session/user.service';
+import { ModalComponent } from '../../shared/widgets/modal.component';
+import { LOG_OUT_QUESTION } from '../log-out';
+import { CompanyAvatarComponent } from './company-avatar.component';
+
+export type SelectableAccount = StoredAccount & { selected: boolean };
+
+/** The stored accounts with boxes to tick, to log several of them out at once. */
+@Component({
+  selector: 'app-logout-accounts-modal',
+  imports: [IonicModule, ModalComponent, CompanyAvatarComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .email {
+      color: #595959;
+    }
+  `,
+  template: `
+    <modal-component [modalTitle]="modalTitle">
+      <ion-list lines="full">
+        @for (account of savedAccounts(); track account.token) {
+          <ion-item button (click)="onAccountSelect(account)">
+            <app-company-avatar slot="start" [company]="account.company" />
+            <ion-label>
+              {{ account.company.name }}
+              <p class="email">{{ account.student.user.email }}</p>
+            </ion-label>
+            <ion-checkbox
+              slot="end"
+              [checked]="account.selected"
+              [attr.aria-label]="account.student.user.email"
+              (click)="$event.preventDefault()"
+            />
+          </ion-item>
+        }
+      </ion-list>
+      <div class="ion-padding">
+        <ion-button expand="block" [disabled]="!canLogout()" (click)="logout()">Logout</ion-button>
+      </div>
+    </modal-component>
+  `,
+})
+export class LogoutAccountsModalComponent {
+  private readonly userService = inject(UserService);
+  private readonly accountStorage = inject(AccountStorageService);
+  private readonly authService = inject(AuthService);
+  private readonly modalController = inject(ModalController);
+  private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
+
+  readonly modalTitle = 'Accounts';
+  /** The dialog's own copies: the ticks never reach the device's store. */
+  readonly savedAccounts = signal<SelectableAccount[]>([]);
+  readonly canLogout = computed(() => this.savedAccounts().some((a) => a.selected));
+  private busy = false;
+
+  constructor() {
+    this.init().catch((e: unknown) => console.error(e));
+  }
+
+  private async init(): Promise<void> {
+    const user = await this.userService.getCurrentUser();
+    const accounts = (await this.accountStorage.getAccounts()) ?? [];
+    this.savedAccounts.set(accounts.map((a) => ({ ...a, selected: a.student.id === user?.id })));
+  }
+
+  onAccountSelect(account: SelectableAccount): void {
+    this.savedAccounts.update((list) =>
+      list.map((a) => (a === account ? { ...a, selected: !a.selected } : a)),
+    );
+  }
+
+  async logout(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const alert = await this.alertController.create(LOG_OUT_QUESTION);
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role !== 'confirm') return;
+      const selected = this.savedAccounts()
+        .filter((a) => a.selected)
+        .map(({ selected: _selected, ...account }) => account);
+      const loading = await this.loadingController.create();
+      await loading.present();
+      try {
+        await firstValueFrom(
+          this.authService.authMultipleLogoutCreate({
+            data: { token_keys: selected.map((a) => a.token) },
+          }),
+        );
+        await this.accountStorage.removeAccounts(selected);
+      } finally {
+        await this.modalController.dismiss();
+        await loading.dismiss();
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+}

@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { CRUD_ROUTES } from '../../core/routes/route-constants';
+import { PackagesDetailPage } from './packages-detail.page';
+import { PackagesPage } from './packages.page';
+
+const routes: Routes = [
+  { path: CRUD_ROUTES.LIST, component: PackagesPage },
+  { path: CRUD_ROUTES.DETAILS, component: PackagesDetailPage },
+];
+
+/** The packages: the list and one package with its purchase dialogs. */
+@NgModule({ imports: [RouterModule.forChild(routes)] })
+export class PackagesPageModule {}

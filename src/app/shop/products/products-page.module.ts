@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { CRUD_ROUTES } from '../../core/routes/route-constants';
+import { ProductDetailPage } from './product-detail.page';
+import { ProductsPage } from './products.page';
+
+const routes: Routes = [
+  { path: CRUD_ROUTES.LIST, component: ProductsPage },
+  { path: CRUD_ROUTES.DETAILS, component: ProductDetailPage },
+];
+
+/** The shop's products: the list and a group's detail (or every category). */
+@NgModule({ imports: [RouterModule.forChild(routes)] })
+export class ProductsPageModule {}
