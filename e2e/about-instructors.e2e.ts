@@ -5,7 +5,7 @@ const VENUES = '/cus/venues/lumen-yoga/';
 const INSTRUCTORS = '/cus/instructors/lumen-yoga/';
 
 async function signIn(page: Page, api: ApiControl) {
-  await api.storeAccounts(page, ['gina@example.com']);
+  await api.storeAccounts(page, ['gina.lee@example.com']);
 }
 
 test.describe('about us', () => {

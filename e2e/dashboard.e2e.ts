@@ -7,7 +7,7 @@ const MARK_READ = '/cus/auth/user/notifications/mark_as_read/';
 
 const summaryReads = (api: ApiControl) => api.requests(SUMMARY).length;
 
-async function openDashboard(page: Page, api: ApiControl, email = 'gina@example.com') {
+async function openDashboard(page: Page, api: ApiControl, email = 'gina.lee@example.com') {
   await api.storeAccounts(page, [email]);
   await page.goto('/tabs/dashboard');
   await expect(page.getByRole('heading', { name: /, Gina!$/ })).toBeVisible();
@@ -136,7 +136,7 @@ test.describe('dashboard', () => {
       api,
     }) => {
       api.fault({ path: SUMMARY, status: 500, times: 1 });
-      await api.storeAccounts(page, ['gina@example.com']);
+      await api.storeAccounts(page, ['gina.lee@example.com']);
       await page.goto('/tabs/dashboard');
       await api.waitForRequest((r) => r.path === SUMMARY);
       const dashboard = page.locator('app-dashboard');

@@ -21,8 +21,8 @@ import {
 } from './schedules';
 
 export const DASHBOARD_COMPANY = 'lumen-yoga';
-export const DASHBOARD_PARENT = 811;
-export const DASHBOARD_CHILDREN = [812, 813] as const;
+export const DASHBOARD_PARENT = 8811;
+export const DASHBOARD_CHILDREN = [8812, 8813] as const;
 
 const instructor = (
   company: string,
@@ -307,12 +307,12 @@ export function withDashboardSeed<T extends Seedable>(
     companies: [...seed.companies, company()],
     users: [
       ...seed.users,
-      person(DASHBOARD_PARENT, 'gina@example.com', 'Gina', { dob: '1985-09-30' }),
-      person(theo, 'theo@example.com', 'Theo', {
+      person(DASHBOARD_PARENT, 'gina.lee@example.com', 'Gina', { dob: '1985-09-30' }),
+      person(theo, 'theo.lee@example.com', 'Theo', {
         parent: DASHBOARD_PARENT,
         dob: bornDaysAgo(9, 2),
       }),
-      person(ivy, 'ivy@example.com', 'Ivy', { parent: DASHBOARD_PARENT, dob: bornDaysAgo(6, 1) }),
+      person(ivy, 'ivy.lee@example.com', 'Ivy', { parent: DASHBOARD_PARENT, dob: bornDaysAgo(6, 1) }),
     ],
     klasses: [
       ...seed.klasses,
