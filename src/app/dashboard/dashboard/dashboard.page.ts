@@ -16,6 +16,7 @@ import { AppearanceService } from '../../core/appearance.service';
 import { CartService } from '../../core/cart/cart.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
+import { AnnouncementCache } from '../announcements/announcement.cache';
 import { UserService } from '../../core/session/user.service';
 import { CartCountPipe } from '../../shared/pipes/cart-count.pipe';
 import { ShortNamePipe } from '../../shared/pipes/short-name.pipe';
@@ -53,6 +54,7 @@ export class DashboardPage {
   private readonly currentCompany = inject(CurrentCompanyService);
   readonly summaryCache = inject(UserSummaryCache);
   private readonly instructorCache = inject(InstructorCache);
+  private readonly announcementCache = inject(AnnouncementCache);
   readonly appearance = inject(AppearanceService);
 
   readonly ROUTES = PAGE_URLS;
@@ -137,6 +139,7 @@ export class DashboardPage {
   }
 
   goToAnnouncement(announcement: Announcement): void {
+    this.announcementCache.announcement = announcement;
     // The subject is one path segment: a "/" in it must not add a segment.
     this.navigate(PAGE_URLS.ANNOUNCEMENTS_DETAIL_PAGE(encodeURIComponent(announcement.subject)));
   }
