@@ -24,7 +24,7 @@ test.describe('dashboard', () => {
   test('shows every section of a family with records', async ({ page, api }) => {
     await openDashboard(page, api);
     const dashboard = page.locator('app-dashboard');
-    await expect(dashboard.getByText('3 Active Plans')).toBeVisible();
+    await expect(dashboard.getByText('4 Active Plans')).toBeVisible();
     await expect(dashboard.getByText('2 Unpaid Invoices')).toBeVisible();
     await expect(dashboard.getByText('View Plans >')).toBeVisible();
     await expect(dashboard.getByText('Complete Payment >')).toBeVisible();
@@ -53,7 +53,7 @@ test.describe('dashboard', () => {
     ]);
     await expect(dashboard.locator('.today-card .today-kind')).toHaveText(['Session', 'Course']);
     await expect(dashboard.getByRole('heading', { name: 'Your Upcoming Schedule' })).toBeVisible();
-    await expect(dashboard.locator('schedule-list schedule-row')).toHaveCount(4);
+    await expect(dashboard.locator('schedule-list schedule-row')).toHaveCount(5);
     await expect(dashboard.getByRole('heading', { name: 'Activity' })).toBeVisible();
     await expect(dashboard.getByText('Practice Journal')).toBeVisible();
     await expect(dashboard.getByRole('heading', { name: 'Our Teachers' })).toBeVisible();
@@ -92,7 +92,7 @@ test.describe('dashboard', () => {
     api.setCompanySettings('lumen-yoga', { show_invoices: false, progress_reporting: false });
     await openDashboard(page, api);
     const dashboard = page.locator('app-dashboard');
-    await expect(dashboard.getByText('3 Active Plans')).toBeVisible();
+    await expect(dashboard.getByText('4 Active Plans')).toBeVisible();
     await expect(dashboard.getByText(/Unpaid Invoices/)).toHaveCount(0);
     await expect(dashboard.locator('.plans-invoices .divider')).toHaveCount(0);
     await expect(dashboard.getByRole('heading', { name: 'Activity' })).toHaveCount(0);
@@ -105,13 +105,13 @@ test.describe('dashboard', () => {
     api,
   }) => {
     await openDashboard(page, api);
-    await expect(page.getByText('3 Active Plans')).toBeVisible();
+    await expect(page.getByText('4 Active Plans')).toBeVisible();
     expect(summaryReads(api)).toBe(1);
 
     await page.getByRole('tab', { name: 'Shop Online' }).click();
     await expect(page).toHaveURL(/\/tabs\/online-shop/);
     await page.getByRole('tab', { name: 'Home' }).click();
-    await expect(page.getByText('3 Active Plans')).toBeVisible();
+    await expect(page.getByText('4 Active Plans')).toBeVisible();
     expect(summaryReads(api)).toBe(1);
 
     api.api.log.clear();
@@ -119,7 +119,7 @@ test.describe('dashboard', () => {
     const pass = api.api.store.data.userPasses.find((p) => p.id === 8202)!;
     api.api.store.data.userPasses.push({ ...pass, id: 8299 });
     await pullToRefresh(page);
-    await expect(page.getByText('4 Active Plans')).toBeVisible();
+    await expect(page.getByText('5 Active Plans')).toBeVisible();
     const paths = api
       .requests()
       .map((r) => r.path)
@@ -140,10 +140,10 @@ test.describe('dashboard', () => {
       await page.goto('/tabs/dashboard');
       await api.waitForRequest((r) => r.path === SUMMARY);
       const dashboard = page.locator('app-dashboard');
-      await expect(dashboard.locator('.plans-invoices ion-skeleton-text')).toHaveCount(4);
+      await expect(dashboard.locator('.plans-invoices ion-skeleton-text')).toHaveCount(5);
       await page.getByRole('tab', { name: 'Shop Online' }).click();
       await page.getByRole('tab', { name: 'Home' }).click();
-      await expect(dashboard.getByText('3 Active Plans')).toBeVisible();
+      await expect(dashboard.getByText('4 Active Plans')).toBeVisible();
       expect(summaryReads(api)).toBe(2);
     });
   });

@@ -27,7 +27,7 @@ describe('user summary', () => {
     const { summary } = await summaryOf('gina.lee@example.com');
     assert.deepEqual(
       summary.upcoming_schedules.map((s) => s.id),
-      [843, 844, 845, 846],
+      [843, 844, 845, 846, 847],
     );
     assert.deepEqual(
       summary.today_schedules.map((s) => [s.id, s.klass.is_course]),
@@ -47,7 +47,7 @@ describe('user summary', () => {
         [8602, false, [8813]],
       ],
     );
-    assert.equal(summary.available_passes_count, 3);
+    assert.equal(summary.available_passes_count, 4);
     assert.equal(summary.unpaid_invoices_count, 2);
     assert.equal(summary.progress_report_count, 1);
     assert.deepEqual(

@@ -7,10 +7,11 @@ import { EllipsisPipeModule } from '../../shared/pipes/ellipsis.pipe';
 import { HtmlToTextPipeModule } from '../../shared/pipes/html-to-text.pipe';
 import { SafePipeModule } from '../../shared/pipes/safe.pipe';
 import { AvatarModule } from '../widgets/avatar.component';
+import { ScheduleDetailComponent } from '../schedule-detail/schedule-detail.component';
 import { ScheduleListComponent } from './schedule-list.component';
 
 /** The schedule views that list and detail pages across the app show. */
-const SCHEDULE_VIEWS = [ScheduleListComponent];
+const SCHEDULE_VIEWS = [ScheduleListComponent, ScheduleDetailComponent];
 
 @NgModule({
   imports: [

@@ -1,7 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonicModule, RefresherCustomEvent } from '@ionic/angular';
+import { IonicModule, ModalController, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cartOutline, heartOutline, refreshOutline } from 'ionicons/icons';
 import { Announcement } from '../../api/model/announcement';
@@ -55,6 +62,8 @@ export class DashboardPage {
   readonly summaryCache = inject(UserSummaryCache);
   private readonly instructorCache = inject(InstructorCache);
   private readonly announcementCache = inject(AnnouncementCache);
+  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   readonly appearance = inject(AppearanceService);
 
   readonly ROUTES = PAGE_URLS;
@@ -155,6 +164,18 @@ export class DashboardPage {
 
   onScheduleSelected(schedule: Schedule): void {
     this.navigate(PAGE_URLS.MY_SCHEDULE_DETAILS_PAGE(schedule.id));
+  }
+
+  async showAvailableMakeUpPasses(): Promise<void> {
+    const { ScheduleMakeUpModal } = await import('../../book/make-up/schedule-make-up.modal');
+    const modal = await this.modalController.create({
+      component: ScheduleMakeUpModal,
+      cssClass: 'action-sheet make-up-sheet',
+      mode: 'ios',
+      canDismiss: true,
+      injector: this.injector,
+    });
+    await modal.present();
   }
 
   closeBirthdayWish(wish: BirthdayWish): void {
