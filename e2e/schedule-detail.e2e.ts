@@ -162,3 +162,25 @@ test.describe('class schedule detail', () => {
     await expect(enroll).toHaveCSS('pointer-events', 'none');
   });
 });
+
+test('the dashboard offers the make-up credits and opens one for booking', async ({
+  page,
+  api,
+}) => {
+  await api.storeAccounts(page, [GINA]);
+  await page.goto('/tabs/dashboard');
+  const card = page.locator('.makeup-card');
+  await expect(card).toContainText('You have 1 make-up credits available for use.');
+  await card.getByRole('button', { name: 'Enroll Now' }).click();
+  const dialog = page.locator('schedule-make-up-modal');
+  await expect(dialog.getByText('You have 1 make-up credits available for use.')).toBeVisible();
+  await expect(
+    dialog.getByText('Select a session that you want to schedule a make-up session:'),
+  ).toBeVisible();
+  await dialog.locator('ion-item', { hasText: 'Morning Flow' }).click();
+  await expect(dialog.getByText('Session Withdrawn:')).toBeVisible();
+  await expect(dialog.getByText('Select a make-up session and a make-up date')).toBeVisible();
+  const klasses = await api.waitForRequest((r) => r.path === '/cus/klasses/lumen-yoga/');
+  expect(klasses.query).toBe('makeup_plans__id=8404');
+  await expectAccessible(page, ['ion-tab-bar']);
+});

@@ -168,10 +168,12 @@ export class ScheduleDetailPage {
   }
 
   async cannotEnroll(message: string): Promise<void> {
+    const modalTitle = `${this.appearance.klass} registration is only available in studio`;
     const modal = await this.modalController.create({
       component: ConfirmationMessageModal,
+      htmlAttributes: { 'aria-label': modalTitle },
       componentProps: {
-        modalTitle: `${this.appearance.klass} registration is only available in studio`,
+        modalTitle,
         message,
         messageImg: 'assets/images/note.png',
       },
@@ -185,6 +187,7 @@ export class ScheduleDetailPage {
   async studioEnroll(): Promise<void> {
     const modal = await this.modalController.create({
       component: StudioEnrollModal,
+      htmlAttributes: { 'aria-label': this.appearance.studioEnrollPopup },
       cssClass: 'action-sheet auto-height',
       showBackdrop: true,
       injector: this.injector,

@@ -171,6 +171,7 @@ export class DashboardPage {
     const modal = await this.modalController.create({
       component: ScheduleMakeUpModal,
       cssClass: 'action-sheet make-up-sheet',
+      htmlAttributes: { 'aria-label': 'Schedule Make-up' },
       mode: 'ios',
       canDismiss: true,
       injector: this.injector,
