@@ -29,7 +29,9 @@ const HOSTILE = [
 
 // The browser reports the handlers, base address and other hostile parts the sanitiser is given
 // before it drops them: the page policy refuses them too.
-test.use({ expectedConsoleErrors: [/^console: .* violates the following Content Security Policy/] });
+test.use({
+  expectedConsoleErrors: [/^console: .* violates the following Content Security Policy/],
+});
 
 test('an agreement of hostile HTML runs nothing, loads nothing over http and leaves the app in place', async ({
   page,
@@ -106,7 +108,9 @@ test('an agreement of hostile HTML runs nothing, loads nothing over http and lea
   await register.scrollIntoViewIfNeeded();
   const box = (await register.boundingBox())!;
   const hit = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('app-terms-condition ion-button')?.textContent ?? document.elementFromPoint(x, y)?.outerHTML.slice(0, 300),
+    ([x, y]) =>
+      document.elementFromPoint(x, y)?.closest('app-terms-condition ion-button')?.textContent ??
+      document.elementFromPoint(x, y)?.outerHTML.slice(0, 300),
     [box.x + box.width / 2, box.y + box.height / 2],
   );
   expect(hit).toContain('Agree and Register');

@@ -20,8 +20,8 @@ export async function localApi() {
   const companyOf = (email: string) =>
     ctx.store.data.users.find((u) => u.user.email === email)?.company ?? '';
   const login = async (email = 'alice@example.com', password = 'Demo-pass1') =>
-    (
-      await call('POST', '/cus/auth/login/', { email, password, company: companyOf(email) })
-    ).json<{ key: string }>().key;
+    (await call('POST', '/cus/auth/login/', { email, password, company: companyOf(email) })).json<{
+      key: string;
+    }>().key;
   return { app, ctx, call, login };
 }

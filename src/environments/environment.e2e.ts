@@ -9,7 +9,6 @@ export const environment: Environment = {
   stripePublicKey: 'pk_test_local',
   omiseScriptUrl: 'https://cdn.omise.co/omise.js',
   whitelabel: '',
-  omiseScriptUrl: 'https://cdn.omise.co/omise.js',
   liveUpdateAppId: '',
   liveUpdateChannel: 'e2e',
   hitpayRedirectHost: '127.0.0.1',

@@ -9,8 +9,6 @@ export interface Environment {
   omiseScriptUrl: string;
   /** Slug of the white-label edition's company; empty in the build that serves every company. */
   whitelabel: string;
-  /** Address of the second card processor's script (a script host the page's policy allows). */
-  omiseScriptUrl: string;
   /** App id of the over-the-air update service; empty: the shell installs no updates. */
   liveUpdateAppId: string;
   /** The update channel this build follows. */

@@ -7,7 +7,6 @@ export const environment: Environment = {
   stripePublicKey: '',
   omiseScriptUrl: 'https://cdn.omise.co/omise.js',
   whitelabel: '',
-  omiseScriptUrl: 'https://cdn.omise.co/omise.js',
   liveUpdateAppId: '',
   liveUpdateChannel: 'production',
   hitpayRedirectHost: 'app.darvelpellam.com',

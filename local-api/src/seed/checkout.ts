@@ -113,23 +113,23 @@ export const PAYMENT_COMPANIES = {
 export function checkoutSeed() {
   return {
     companies: [
-      company(31, PAYMENT_COMPANIES.omise, 'Cedar Arts Centre', {
+      company(131, PAYMENT_COMPANIES.omise, 'Cedar Arts Centre', {
         omise_public_key: 'pkey_test_local',
         omise_payment_methods: ['card', 'paynow'],
         tax_active: true,
         tax_rate: '9.00',
       }),
-      company(32, PAYMENT_COMPANIES.offline, 'Pine Music School', {
+      company(132, PAYMENT_COMPANIES.offline, 'Pine Music School', {
         enroll_online_without_payment: true,
         enroll_online_without_payment_policy:
           '<p>Transfer the amount to <b>Pine Music School</b>, account 123-456-789.</p>',
       }),
-      company(33, PAYMENT_COMPANIES.paynowOnly, 'Birch Yoga House', {
+      company(133, PAYMENT_COMPANIES.paynowOnly, 'Birch Yoga House', {
         omise_public_key: 'pkey_test_birch',
         omise_payment_methods: ['paynow'],
         stripe_account_id: 'acct_local_birch',
       }),
-      company(34, PAYMENT_COMPANIES.stripe, 'Willow Swim Academy', {
+      company(134, PAYMENT_COMPANIES.stripe, 'Willow Swim Academy', {
         stripe_account_id: 'acct_local_willow',
         hitpay: true,
       }),
