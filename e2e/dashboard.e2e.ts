@@ -128,8 +128,8 @@ test.describe('dashboard', () => {
   });
 
   test.describe('with a failing summary', () => {
-    // The failed read is logged.
-    test.use({ expectedConsoleErrors: [/500/] });
+    // The browser reports the failed read.
+    test.use({ expectedConsoleErrors: [/status of 500/] });
 
     test('a failed summary keeps the placeholders and is read again on the next visit', async ({
       page,

@@ -154,6 +154,21 @@ test.describe('class schedule detail', () => {
     });
   });
 
+  test('the heart adds the class to the favourites and takes it out again', async ({
+    page,
+    api,
+  }) => {
+    await openSchedule(page, api, 851);
+    const heart = page.getByRole('button', { name: 'Favourite' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(toast(page)).toContainText('Morning Flow added to favorites.');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await heart.click();
+    await expect(toast(page).last()).toContainText('Morning Flow removed from favorites.');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  });
+
   test('a user with penalties sees an inert "Enroll"', async ({ page, api }) => {
     api.api.store.data.users.find((u) => u.id === 8811)!.penalty_count = 1;
     await openSchedule(page, api, 851);
