@@ -169,6 +169,24 @@ test.describe('class schedule detail', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
   });
 
+  test('"Enroll" opens the enrolment dialog and the schedule is read again after it', async ({
+    page,
+    api,
+  }) => {
+    await openSchedule(page, api, 851);
+    const reads = () => api.requests('/cus/schedules/lumen-yoga/851/').length;
+    await expect.poll(reads).toBe(1);
+    await page
+      .locator('app-schedule-detail ion-footer')
+      .getByRole('button', { name: 'Enroll' })
+      .click();
+    const dialog = page.locator('enroll-modal');
+    await expect(dialog.getByText('Enroll In a Session')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(reads).toBe(2);
+  });
+
   test('a user with penalties sees an inert "Enroll"', async ({ page, api }) => {
     api.api.store.data.users.find((u) => u.id === 8811)!.penalty_count = 1;
     await openSchedule(page, api, 851);
