@@ -45,7 +45,8 @@ interface Failure {
 
 /**
  * Shows an invoice, or the receipt of its newest payment, as the server renders it. `busy` is
- * set while the document is fetched.
+ * set while the document is fetched. A failed fetch is told in a toast and given back, for the
+ * pages that also log it.
  */
 @Injectable({ providedIn: 'root' })
 export class InvoiceDocumentViewer {
@@ -57,7 +58,7 @@ export class InvoiceDocumentViewer {
     invoice: Invoice,
     busy: WritableSignal<boolean>,
     presentation: DocumentPresentation = {},
-  ): Promise<void> {
+  ): Promise<unknown> {
     return isReceipt(invoice)
       ? this.viewReceipt(invoice, busy, presentation)
       : this.viewInvoice(invoice, busy, presentation);
@@ -67,15 +68,15 @@ export class InvoiceDocumentViewer {
     invoice: Invoice,
     busy: WritableSignal<boolean>,
     presentation: DocumentPresentation = {},
-  ): Promise<void> {
+  ): Promise<unknown> {
     busy.set(true);
     const paymentId = getReceiptPaymentId(invoice);
     if (paymentId === undefined) {
       busy.set(false);
       await this.openToast(RECEIPT_ID_MISSING);
-      return;
+      return undefined;
     }
-    await this.show(
+    return this.show(
       () =>
         this.paymentService.paymentPaymentsDownloadList({
           paymentId: String(paymentId),
@@ -92,9 +93,9 @@ export class InvoiceDocumentViewer {
     invoice: Invoice,
     busy: WritableSignal<boolean>,
     presentation: DocumentPresentation = {},
-  ): Promise<void> {
+  ): Promise<unknown> {
     busy.set(true);
-    await this.show(
+    return this.show(
       () =>
         this.paymentService.paymentInvoicesDownloadList({
           invoiceId: String(invoice.id),
@@ -142,26 +143,26 @@ export class InvoiceDocumentViewer {
     fallback: string,
     busy: WritableSignal<boolean>,
     presentation: DocumentPresentation,
-  ): Promise<void> {
+  ): Promise<unknown> {
     let html: string;
     try {
       html = await firstValueFrom(request());
     } catch (e) {
       busy.set(false);
-      console.error(e);
       const failure = (e ?? {}) as Failure;
       // The page arrived but was taken for a broken JSON answer: it is the document.
       if (failure.status === 200 && typeof failure.error?.text === 'string') {
         await this.showDetailModal(failure.error.text, title, presentation);
-        return;
+        return e;
       }
       const detail = failure.error?.detail;
       await this.openToast(
         failure.status === 403 && typeof detail === 'string' ? escapeHtml(detail) : fallback,
       );
-      return;
+      return e;
     }
     busy.set(false);
     await this.showDetailModal(html, title, presentation);
+    return undefined;
   }
 }

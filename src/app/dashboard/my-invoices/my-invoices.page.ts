@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController, IonicModule, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, IonicModule, LoadingController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { refreshOutline } from 'ionicons/icons';
 import { Invoice } from '../../api/model/invoice';
@@ -183,15 +183,15 @@ export class MyInvoicesPage {
     this.sync();
   }
 
-  viewInvoiceReceipt(invoice: AnnotatedInvoice): Promise<void> {
+  viewInvoiceReceipt(invoice: AnnotatedInvoice): Promise<unknown> {
     return this.viewer.view(invoice, this.isDownloading, FULL_SCREEN);
   }
 
-  viewReceiptDetail(invoice: AnnotatedInvoice): Promise<void> {
+  viewReceiptDetail(invoice: AnnotatedInvoice): Promise<unknown> {
     return this.viewer.viewReceipt(invoice, this.isDownloading, FULL_SCREEN);
   }
 
-  viewInvoiceDetail(invoice: AnnotatedInvoice): Promise<void> {
+  viewInvoiceDetail(invoice: AnnotatedInvoice): Promise<unknown> {
     return this.viewer.viewInvoice(invoice, this.isDownloading, FULL_SCREEN);
   }
 

@@ -101,7 +101,8 @@ export class DeleteAccountPage {
   async viewInvoiceReceipt(invoice: AnnotatedInvoice, sliding?: IonItemSliding): Promise<void> {
     if (this.isDownloading()) return;
     await sliding?.close();
-    await this.viewer.view(invoice, this.isDownloading);
+    const failure = await this.viewer.view(invoice, this.isDownloading);
+    if (failure) console.error(failure);
   }
 
   async deleteAccount(): Promise<void> {
