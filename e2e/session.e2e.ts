@@ -100,7 +100,7 @@ test.describe('signed in from a stored account', () => {
 });
 
 test.describe('a rejected token', () => {
-  test.use({ expectedConsoleErrors: [/status of 401/] });
+  test.use({ expectedConsoleErrors: [/status (of )?401/] });
 
   test.describe('in the white-label edition', () => {
     test.use({ build: 'whitelabel-e2e' });
