@@ -6,7 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
   InfiniteScrollCustomEvent,
@@ -16,21 +16,15 @@ import {
 } from '@ionic/angular';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
-import {
-  alertCircleOutline,
-  calendarOutline,
-  chevronDownOutline,
-  personOutline,
-  searchOutline,
-} from 'ionicons/icons';
+import { calendarOutline, personOutline } from 'ionicons/icons';
 import { KlassCategory } from '../../api/model/klass-category';
 import { KlassRecurrence } from '../../api/model/klass';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
-import { DateNoTZPipe } from '../../shared/pipes/date-no-tz.pipe';
 import { EllipsisPipe } from '../../shared/pipes/ellipsis.pipe';
 import { formatDateRange } from '../../shared/pipes/labels';
 import { BookCache } from '../book.cache';
+import { BookListHeaderComponent } from '../widgets/book-list-header.component';
 import { pickCategory, restedSearch, suspensionInForce } from '../list-page-tools';
 import { CourseCache, CourseRow } from './course.cache';
 
@@ -39,7 +33,7 @@ const PLACEHOLDER_ROWS = [0, 1, 2, 3];
 /** The company's courses, page by page. */
 @Component({
   selector: 'app-courses',
-  imports: [IonicModule, ReactiveFormsModule, DateNoTZPipe, EllipsisPipe],
+  imports: [IonicModule, EllipsisPipe, BookListHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './courses.page.html',
   styleUrl: './courses.page.scss',
@@ -70,13 +64,7 @@ export class CoursesPage {
   );
 
   constructor() {
-    addIcons({
-      alertCircleOutline,
-      calendarOutline,
-      chevronDownOutline,
-      personOutline,
-      searchOutline,
-    });
+    addIcons({ calendarOutline, personOutline });
     const search = restedSearch(this.searchControl, (text) => {
       this.courseCache.search = text;
       void this.initDatasource();

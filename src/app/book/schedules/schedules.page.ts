@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ReactiveFormsModule, FormControl } from '@angular/forms';
+import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
   IonicModule,
@@ -20,18 +20,12 @@ import {
 } from '@ionic/angular';
 import { addDays, format, isSameDay, startOfDay } from 'date-fns';
 import { addIcons } from 'ionicons';
-import {
-  alertCircleOutline,
-  calendarOutline,
-  chevronDownOutline,
-  filterOutline,
-  searchOutline,
-} from 'ionicons/icons';
+import { calendarOutline, filterOutline } from 'ionicons/icons';
 import { AppearanceService } from '../../core/appearance.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
-import { DateNoTZPipe } from '../../shared/pipes/date-no-tz.pipe';
 import { BookCache } from '../book.cache';
+import { BookListHeaderComponent } from '../widgets/book-list-header.component';
 import { pickCategory, restedSearch, suspensionInForce } from '../list-page-tools';
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
 import { ScheduleCache } from '../schedule/schedule.cache';
@@ -49,7 +43,7 @@ const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
 /** The company's class schedules one day at a time. */
 @Component({
   selector: 'app-schedules',
-  imports: [IonicModule, ReactiveFormsModule, ScheduleListComponent, DateNoTZPipe, DatePipe],
+  imports: [IonicModule, ScheduleListComponent, DatePipe, BookListHeaderComponent],
   hostDirectives: [SearchBlurOnScrollDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './schedules.page.html',
@@ -85,13 +79,7 @@ export class SchedulesPage {
   );
 
   constructor() {
-    addIcons({
-      alertCircleOutline,
-      calendarOutline,
-      chevronDownOutline,
-      filterOutline,
-      searchOutline,
-    });
+    addIcons({ calendarOutline, filterOutline });
     const today = startOfDay(new Date());
     this.enableDatesRow = Array.from({ length: DAYS_SHOWN }, (_, i) => addDays(today, i));
     this.enableDates = this.enableDatesRow.map(dayText);
