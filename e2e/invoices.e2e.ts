@@ -106,7 +106,14 @@ test.describe('invoices named by a notification', () => {
   });
 });
 
+// The sanitiser parses a document apart from the page before it cleans it; an SVG's load handler
+// fires there and the page's content policy refuses it, with a console message. What reaches the
+// view has no handler and no script left, as the tests check.
+const PARSED_HANDLER_REFUSED =
+  /Executing inline event handler violates the following Content Security Policy/;
+
 test.describe('the documents', () => {
+  test.use({ expectedConsoleErrors: [new RegExp(PARSED_HANDLER_REFUSED)] });
   test.beforeEach(async ({ page, api }) => {
     await recordClosedRoots(page);
     await api.storeAccounts(page, ['faith@example.com']);
@@ -195,7 +202,8 @@ test.describe('the documents', () => {
   });
 
   test.describe(() => {
-    test.use({ expectedConsoleErrors: [/status of 403/] });
+    // One pattern: a second one would be read as the option's settings.
+    test.use({ expectedConsoleErrors: [new RegExp(`status of 403|${PARSED_HANDLER_REFUSED}`)] });
     test('a download the server refuses shows its reason and keeps the page', async ({
       page,
       api,

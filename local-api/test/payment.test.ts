@@ -419,7 +419,7 @@ describe('invoices and payments', () => {
       const res = await get(url);
       assert.equal(res.statusCode, 200);
       assert.match(String(res.headers['content-type']), /^text\/html/);
-      assert.match(res.body, new RegExp(`<h1[^>]*>${title}</h1>`));
+      assert.match(res.body, new RegExp(`<h1>${title}</h1>`));
       assert.match(res.body, line);
     });
   }

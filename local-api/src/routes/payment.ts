@@ -93,10 +93,10 @@ function page(title: string, company: SeedCompany | undefined, body: string): st
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escape(title)}</title>
-<style>.doc-title { letter-spacing: 0.5px; }</style>
+<style>h1 { letter-spacing: 0.5px; }</style>
 <script>window.documentScriptRan = true;</script>
 </head>
-<body><h1 class="doc-title">${escape(title)}</h1><p class="company">${escape(company?.name)}</p>
+<body><h1>${escape(title)}</h1><p class="company">${escape(company?.name)}</p>
 ${body}
 <svg width="0" height="0" onload="window.documentHandlerRan = true"></svg>
 </body></html>`;
