@@ -16,7 +16,10 @@ const routes: Routes = [
     loadChildren: () =>
       import('./schedules/schedules-page.module').then((m) => m.SchedulesPageModule),
   },
-  titledRoute(BOOK_ROUTES.COURSES, 'Courses'),
+  {
+    path: BOOK_ROUTES.COURSES,
+    loadChildren: () => import('./courses/courses-page.module').then((m) => m.CoursesPageModule),
+  },
   titledRoute(BOOK_ROUTES.EXPLORE_CATEGORIES, 'Explore Categories'),
   titledRoute(BOOK_ROUTES.FAVORITE_KLASSES, 'Favourite Classes'),
 ];
