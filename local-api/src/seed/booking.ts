@@ -4,7 +4,7 @@
  * a cancelled class and one with its last place; a parent of two, and a member under suspension.
  */
 
-import { dayFromToday, type SeedPenalty } from './accounts';
+import { dayFromToday, type SeedPenalty, type SeedUserPass } from './accounts';
 import { DEMO_PASSWORD, type SeedCompany, type SeedUser } from './core';
 import type { SeedKlass, SeedKlassCategory, SeedPlan } from './klasses';
 import {
@@ -21,6 +21,8 @@ export const BOOKING_PARENT = 3101;
 export const BOOKING_CHILDREN = [3102, 3103] as const;
 /** Has no children and is suspended from enrolling until three days from now. */
 export const BOOKING_SUSPENDED = 3104;
+/** Has no children and holds drop-in credits for Ballet Basics. */
+export const BOOKING_PASS_HOLDER = 3105;
 /** The day of the academy's schedules, from today. */
 export const BOOKING_DAY = 1;
 /** Busy: a long list of open practice sessions. */
@@ -64,6 +66,7 @@ function company(): SeedCompany {
       show_schedules: true,
       show_invoices: true,
       show_remaining_slots: true,
+      enroll_online_without_payment: true,
       progress_reporting: true,
       allow_online_product_purchase: true,
       online_signup_fields: [],
@@ -307,7 +310,7 @@ function schedules(): SeedSchedule[] {
   return [...fixed, ...busy];
 }
 
-const paid = { pass_id: 3701, pass_type: 'DropInPass' };
+const paid = { pass_id: 3799, pass_type: 'DropInPass' };
 const place = (id: number, schedule: number, who: number): SeedParticipation => ({
   id,
   schedule,
@@ -333,6 +336,7 @@ export interface BookingSeedable {
   companies: SeedCompany[];
   users: SeedUser[];
   penalties: SeedPenalty[];
+  userPasses: SeedUserPass[];
   klasses: SeedKlass[];
   klassCategories: SeedKlassCategory[];
   favoriteKlasses: { user: number; klass: number }[];
@@ -370,6 +374,7 @@ export function withBookingSeed<T extends BookingSeedable>(
         gender: 'MALE',
         penalty_count: 1,
       }),
+      person(BOOKING_PASS_HOLDER, 'uma@example.com', 'Uma', 'Park', { gender: 'FEMALE' }),
       ...MEMBERS.map((id, i) =>
         person(id, `tempo.member${i + 1}@example.com`, 'Member', String(i + 1), {
           gender: i % 2 ? 'MALE' : 'FEMALE',
@@ -395,6 +400,27 @@ export function withBookingSeed<T extends BookingSeedable>(
         description: 'Late withdrawal from Ballet Basics',
         date: dayFromToday(-2),
         privilege_suspension: { id: 3852, start_date: dayFromToday(-2), end_date: dayFromToday(3) },
+      },
+    ],
+    userPasses: [
+      ...seed.userPasses,
+      {
+        id: 3701,
+        pass_type: 'DropInPass',
+        company_user: BOOKING_PASS_HOLDER,
+        plan: { ...dropIn(3601, 'Ballet Basics Drop-in') },
+        start: dayFromToday(-10),
+        end: dayFromToday(30),
+        usage_limit: '5.00',
+        used: '0.00',
+        usage_limit_type: 'CREDIT',
+        can_share: false,
+        shared_with: [],
+        credits_deducted: '0.00',
+        next_billing_date: null,
+        issued_from: null,
+        descriptor: '5 Credits',
+        expiry: dayFromToday(30),
       },
     ],
     klassCategories: [

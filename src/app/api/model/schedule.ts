@@ -52,6 +52,10 @@ export interface Schedule {
   is_waitlist?: boolean;
   participant_count?: number;
   participant_limit?: number;
+  /** Places kept for men; null when places are not split by gender. */
+  male_participant_limit?: number | null;
+  male_participant_count?: number;
+  female_participant_count?: number;
   waitlist_count?: number;
   /** Size of the waitlist; 0 for none. */
   waitlist_limit?: number;

@@ -23,6 +23,7 @@ import { DataManager } from '../../core/data-manager';
 import { UserService } from '../../core/session/user.service';
 import { ENROLL_WAITLIST_REASON, PurchasePlanService } from '../schedule/purchase-plan.service';
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
+import { EnrollModal } from '../enroll/enroll.modal';
 import { ConfirmationMessageModal } from '../widgets/confirmation-message.modal';
 import { StudioEnrollModal } from '../widgets/studio-enroll.modal';
 import { RowAction, ScheduleRowComponent } from './schedule-row.component';
@@ -248,9 +249,17 @@ export class ScheduleListComponent implements OnInit {
     if (this.formatCannotEnrollReason(schedule)) await this.cannotEnroll(schedule);
   }
 
-  /** The enrolment dialog for the schedule. */
-  async openEnrollModal(_schedule: AnnotatedSchedule): Promise<void> {
-    // The enrolment dialog is not part of the app yet: enrolling opens nothing.
+  /** The enrolment dialog for the schedule, with the state of the page module showing the list. */
+  async openEnrollModal(schedule: AnnotatedSchedule): Promise<void> {
+    const modal = await this.modalController.create({
+      component: EnrollModal,
+      componentProps: { schedule },
+      cssClass: 'action-sheet',
+      showBackdrop: true,
+      htmlAttributes: { 'aria-label': `Enroll In a ${this.appearance.klass}` },
+      injector: this.injector,
+    });
+    await modal.present();
   }
 
   async studioEnroll(): Promise<void> {

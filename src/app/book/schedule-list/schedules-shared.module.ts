@@ -6,6 +6,9 @@ import { DateNoTZPipeModule } from '../../shared/pipes/date-no-tz.pipe';
 import { EllipsisPipeModule } from '../../shared/pipes/ellipsis.pipe';
 import { HtmlToTextPipeModule } from '../../shared/pipes/html-to-text.pipe';
 import { SafePipeModule } from '../../shared/pipes/safe.pipe';
+import { EnrollmentModalModule } from '../enroll/enrollment-modal.module';
+import { PassFormatPipesModule } from '../enrollment/pass-format.pipes';
+import { ExistingPlanItemModule } from '../existing-plan-item/existing-plan-item.component';
 import { AvatarModule } from '../widgets/avatar.component';
 import { ScheduleListComponent } from './schedule-list.component';
 
@@ -17,7 +20,10 @@ const SCHEDULE_VIEWS = [ScheduleListComponent];
     CommonModule,
     FormsModule,
     IonicModule,
+    EnrollmentModalModule,
     AvatarModule,
+    ExistingPlanItemModule,
+    PassFormatPipesModule,
     DateNoTZPipeModule,
     SafePipeModule,
     HtmlToTextPipeModule,

@@ -7,6 +7,7 @@ import { CRUD_ROUTES } from '../../core/routes/route-constants';
 import { DateNoTZPipeModule } from '../../shared/pipes/date-no-tz.pipe';
 import { titledRoute } from '../../shared/titled-page.component';
 import { ModalComponentModule } from '../../shared/widgets/modal.component';
+import { EnrollmentModalModule } from '../enroll/enrollment-modal.module';
 import { SchedulesSharedModule } from '../schedule-list/schedules-shared.module';
 import {
   ClassSelectModule,
@@ -35,6 +36,7 @@ const routes: Routes = [
     IonicModule,
     RouterModule.forChild(routes),
     SchedulesSharedModule,
+    EnrollmentModalModule,
     ScheduleFilterModalModule,
     DatePickerModalModule,
     ClassSelectModule,

@@ -1,0 +1,257 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ReactiveFormsModule, Validators } from '@angular/forms';
+import { Router } from '@angular/router';
+import { AlertController, IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { RequestFailure } from '../../api/client/request-failure';
+import { Company } from '../../api/model/company';
+import { CompanyUser } from '../../api/model/company-user';
+import { EnrollmentRequest } from '../../api/model/enrollment';
+import { WaitlistRequest } from '../../api/model/waitlist';
+import { SchedulesService } from '../../api/services/schedules.service';
+import { WaitlistService } from '../../api/services/waitlist.service';
+import { AppearanceService } from '../../core/appearance.service';
+import { CartService } from '../../core/cart/cart.service';
+import { CurrentCompanyService } from '../../core/current-company.service';
+import { escapeHtml } from '../../core/html-text';
+import { PAGE_URLS } from '../../core/routes/route-constants';
+import { UserService } from '../../core/session/user.service';
+import { formatDateTimeNoTZ } from '../../shared/pipes/date-no-tz';
+import { PersonItemComponent } from '../../shared/widgets/person-item.component';
+import {
+  ExistingPlanItemComponent,
+  UiTypeEnum,
+} from '../existing-plan-item/existing-plan-item.component';
+import { ScheduleCache } from '../schedule/schedule.cache';
+import { CreditLines, creditLines } from './credit-lines';
+import { EnrollmentCache } from './enrollment.cache';
+import { PurchasePlanItemComponent } from './purchase-plan-item.component';
+
+const ON_INPUT = 'ON_INPUT';
+
+/** The first whole-request message of a refusal; none when it carries none. */
+function refusalText(error: unknown): string {
+  const body =
+    error instanceof RequestFailure ? error.error : (error as { error?: unknown })?.error;
+  const messages = (body as { non_field_errors?: unknown } | null)?.non_field_errors;
+  return Array.isArray(messages) ? messages.map(String).join('<br/>') : '';
+}
+
+/** The enrolment dialog's last step: what is about to happen, and the action that does it. */
+@Component({
+  selector: 'enrollment-summary',
+  imports: [
+    IonicModule,
+    ReactiveFormsModule,
+    PersonItemComponent,
+    ExistingPlanItemComponent,
+    PurchasePlanItemComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './enrollment-summary.page.html',
+  styleUrl: './enrollment-summary.page.scss',
+})
+export class EnrollmentSummaryPage implements OnInit {
+  protected readonly eCache = inject(EnrollmentCache);
+  protected readonly appearance = inject(AppearanceService);
+  private readonly scheduleCache = inject(ScheduleCache);
+  private readonly schedulesService = inject(SchedulesService);
+  private readonly waitlistService = inject(WaitlistService);
+  private readonly cartService = inject(CartService);
+  private readonly currentCompany = inject(CurrentCompanyService);
+  private readonly userService = inject(UserService);
+  private readonly alertController = inject(AlertController);
+  private readonly router = inject(Router);
+
+  readonly submitting = signal(false);
+  readonly submitted = signal(false);
+  readonly enrolled = signal(false);
+  readonly addedToCart = signal(false);
+  readonly waitlisted = signal(false);
+  readonly canAddStartDate = signal(false);
+  readonly currentUser = signal<CompanyUser | null>(null);
+  readonly company = signal<Company | null>(null);
+  readonly credits = signal<CreditLines | null>(null);
+  readonly startInvalid = signal(false);
+  minDate = '';
+  protected readonly itemLayout = UiTypeEnum.ITEM;
+  // Guards the confirmation alerts: a second tap while one is open asks nothing more.
+  private asking = false;
+
+  constructor() {
+    addIcons({ checkmarkCircleOutline });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const control = this.eCache.activationDateForm.controls.start_date;
+    this.minDate = new Date().toISOString().slice(0, 10);
+    const plan = this.eCache.pricing_plan;
+    const onInput =
+      plan?.plan_type === 'TimePlan' &&
+      (plan.plan as { activation_policy?: string }).activation_policy === ON_INPUT;
+    if (onInput && !this.eCache.isCourse) {
+      this.canAddStartDate.set(true);
+      control.setValue('');
+      control.setValidators(Validators.required);
+    } else if (!this.eCache.isCourse) {
+      control.setValue('');
+      control.clearValidators();
+    }
+    control.updateValueAndValidity();
+    this.startInvalid.set(control.invalid);
+    control.valueChanges.subscribe(() => this.startInvalid.set(control.invalid));
+    this.currentUser.set(await this.userService.getCurrentUser());
+    this.company.set(await this.currentCompany.getCurrentCompany());
+    const kind = this.eCache.existingPlans?.length ? 'existing' : 'new';
+    this.credits.set(creditLines(this.eCache, this.currentCompany, kind));
+  }
+
+  protected startText(): string {
+    return formatDateTimeNoTZ(this.eCache.schedule?.start_datetime);
+  }
+
+  protected hasChildren(): boolean {
+    return (this.currentUser()?.children ?? []).length > 0;
+  }
+
+  async enrollNow(): Promise<void> {
+    if (this.submitting() || this.asking) return;
+    const word = this.appearance.klass.toLowerCase();
+    if (!(await this.confirm(`Are you sure you want to enroll to this ${word}?`))) return;
+    const pass = this.eCache.pricing_pass;
+    const student = this.eCache.student;
+    if (!pass || !student) return;
+    this.submitting.set(true);
+    this.submitted.set(false);
+    const schedules = this.eCache.isCourse
+      ? (this.eCache.selectedSchedules ?? []).map((s) => s.id)
+      : [this.eCache.schedule!.id];
+    const data: EnrollmentRequest = {
+      student: student.id,
+      // The pass item whole, as the server reads it.
+      enrollment: [{ pricing_pass: { ...pass }, schedules }],
+    };
+    try {
+      const companySlug = (await this.currentCompany.getCurrentCompanySlug()) as string;
+      await firstValueFrom(this.schedulesService.schedulesEnroll({ companySlug, data }));
+    } catch (e) {
+      this.submitting.set(false);
+      await this.showRefusal(e);
+      return;
+    }
+    if (!this.eCache.isCourse) void this.updateSchedule();
+    this.submitting.set(false);
+    this.enrolled.set(true);
+    this.submitted.set(true);
+  }
+
+  async addToCart(): Promise<void> {
+    if (this.submitting()) return;
+    const plan = this.eCache.pricing_plan;
+    const student = this.eCache.student;
+    if (!plan || !student) return;
+    this.submitting.set(true);
+    this.submitted.set(false);
+    const startDate = this.eCache.activationDateForm.controls.start_date.value || null;
+    const term = this.eCache.klassDetail?.term ?? null;
+    let added: boolean | void | undefined = false;
+    try {
+      const schedules = this.eCache.isCourse
+        ? ((this.eCache.selectedSchedules ?? []) as never[])
+        : [this.eCache.schedule!];
+      added = await this.cartService.addEnrollment(
+        student,
+        plan,
+        this.eCache.isCourse && this.eCache.isAutoEnrollment() ? schedules.slice(0, 1) : schedules,
+        startDate,
+        term,
+      );
+    } catch (e) {
+      console.error(e);
+    } finally {
+      this.eCache.resetActivationDateForm();
+      this.submitting.set(false);
+    }
+    if (added === true) {
+      this.addedToCart.set(true);
+      this.submitted.set(true);
+    }
+  }
+
+  async autoEnterInWaitlist(): Promise<void> {
+    if (this.submitting() || this.asking) return;
+    if (!(await this.confirm('Are you sure you want to enter in the waitlist of that class?'))) {
+      return;
+    }
+    const student = this.eCache.student;
+    const schedule = this.eCache.schedule;
+    if (!student || !schedule) return;
+    const data: WaitlistRequest = { company_user: student.id, schedule: schedule.id };
+    const pass = this.eCache.pricing_pass;
+    const plan = this.eCache.pricing_plan;
+    if (pass) data.pricing_pass = { pass_id: pass.pass_id, pass_type: pass.pass_type };
+    else if (plan) data.pricing_plan = { plan_id: plan.plan_id, plan_type: plan.plan_type };
+    this.submitting.set(true);
+    try {
+      await firstValueFrom(this.waitlistService.waitlistCreate({ data }));
+    } catch (e) {
+      this.submitting.set(false);
+      await this.showRefusal(e);
+      return;
+    }
+    await this.updateSchedule();
+    this.submitting.set(false);
+    this.waitlisted.set(true);
+    this.submitted.set(true);
+  }
+
+  async updateSchedule(): Promise<void> {
+    const schedule = this.eCache.schedule;
+    if (!schedule) return;
+    this.eCache.schedule = await this.scheduleCache.updateScheduleCache(
+      schedule,
+      this.eCache.student?.id,
+    );
+  }
+
+  async checkout(): Promise<void> {
+    await this.eCache.dismissEnrollmentModal();
+    await this.router.navigateByUrl(PAGE_URLS.CART_PAGE);
+  }
+
+  gotoSchedules(): Promise<void> {
+    return this.eCache.dismissEnrollmentModal();
+  }
+
+  private async confirm(message: string): Promise<boolean> {
+    this.asking = true;
+    try {
+      const alert = await this.alertController.create({
+        message,
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Confirm', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    } finally {
+      this.asking = false;
+    }
+  }
+
+  private async showRefusal(error: unknown): Promise<void> {
+    const text = refusalText(error);
+    const alert = await this.alertController.create({
+      message: text
+        .split('<br/>')
+        .map((line) => escapeHtml(line))
+        .join('<br/>'),
+      buttons: [{ text: 'Ok', role: 'cancel' }],
+    });
+    await alert.present();
+  }
+}
