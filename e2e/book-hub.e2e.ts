@@ -83,6 +83,20 @@ test.describe('the booking hub', () => {
     expect(lists[0]).toBe('6201');
   });
 
+  test('a course category opens the courses of that category once their first page is in', async ({
+    page,
+    api,
+  }) => {
+    await openHub(page, api, 'hub.nine@example.com');
+    await hub(page).getByRole('button', { name: 'Coding', exact: true }).click();
+    await expect(page).toHaveURL('/tabs/book/courses');
+    const lists = api
+      .requests('/cus/klasses/willow-arts/')
+      .filter((r) => r.path === '/cus/klasses/willow-arts/')
+      .map((r) => new URLSearchParams(r.query));
+    expect(lists.map((q) => [q.get('is_course'), q.get('category')])).toEqual([['true', '6292']]);
+  });
+
   const straightOn: [string, string, string][] = [
     ['classes only', 'hub.lessons@example.com', '/tabs/book/schedules'],
     ['courses only', 'hub.courses@example.com', '/tabs/book/courses'],

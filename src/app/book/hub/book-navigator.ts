@@ -4,6 +4,7 @@ import { FavoriteKlass } from '../../api/model/favorite-klass';
 import { KlassCategory } from '../../api/model/klass-category';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { BookCache } from '../book.cache';
+import { CourseCache } from '../courses/course.cache';
 import { ScheduleCache } from '../schedule/schedule.cache';
 import { BOOK_OPEN_FAILED } from './category-type';
 
@@ -15,6 +16,7 @@ import { BOOK_OPEN_FAILED } from './category-type';
 export class BookNavigator {
   private readonly router = inject(Router);
   private readonly scheduleCache = inject(ScheduleCache);
+  private readonly courseCache = inject(CourseCache);
   private readonly bookCache = inject(BookCache);
   private opening = false;
 
@@ -38,9 +40,11 @@ export class BookNavigator {
     });
   }
 
-  /** The courses. They open unfiltered until the courses' own list state exists. */
-  openCourseCategory(_category: KlassCategory): Promise<void> {
+  /** The courses of the category, once their first page has arrived. */
+  openCourseCategory(category: KlassCategory): Promise<void> {
     return this.once(async () => {
+      this.courseCache.category = { value: String(category.id), text: category.name };
+      await this.courseCache.initDatasource();
       await this.navigate(PAGE_URLS.COURSE_LIST_PAGE);
     });
   }

@@ -145,7 +145,7 @@ describe('BookPage', () => {
     ],
     ['nothing', { summary: summary({}) }, null, true],
     ['nothing but a favourite', { summary: summary({}), favorites: [fav(1)] }, null, false],
-  ])('for %s goes to %s, empty state %s', async (_name, held, target, empty) => {
+  ])('for %s: the redirect and the empty state', async (_name, held, target, empty) => {
     const { navigated, el } = await render(held);
     expect(navigated).toEqual(target ? [target] : []);
     expect(!!el.querySelector('.empty-state')).toBe(empty);
