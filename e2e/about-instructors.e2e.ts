@@ -5,7 +5,7 @@ const VENUES = '/cus/venues/lumen-yoga/';
 const INSTRUCTORS = '/cus/instructors/lumen-yoga/';
 
 async function signIn(page: Page, api: ApiControl) {
-  await api.storeAccounts(page, ['gina.lumen@example.com']);
+  await api.storeAccounts(page, ['gina.lee@example.com']);
 }
 
 test.describe('about us', () => {
@@ -151,6 +151,12 @@ test.describe('instructors', () => {
 
     await detail.getByRole('button', { name: 'View all' }).click();
     await expect(page).toHaveURL(/\/tabs\/book\/schedules\?instructor=171$/);
+    const filtered = await api.waitForRequest(
+      (r) =>
+        r.path === '/cus/schedules/lumen-yoga/' &&
+        r.query.includes('facilitators__instructor__in=171'),
+    );
+    expect(filtered.query).toContain('klass__is_course=false');
   });
 
   test('an instructor with no schedules says so, without "View all"', async ({ page, api }) => {

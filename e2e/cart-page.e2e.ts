@@ -16,7 +16,9 @@ const slideOpen = (row: Locator) =>
 
 const alert = (page: Page) => page.locator('ion-alert');
 const summaryRow = (page: Page, label: string) =>
-  page.locator('app-cart .summary .row').filter({ has: page.locator('dt', { hasText: label }) });
+  page
+    .locator('app-cart .summary .row')
+    .filter({ has: page.locator('dt', { hasText: new RegExp(`^\\s*${label}`) }) });
 
 test('an empty cart offers the schedules', async ({ page, api }) => {
   await api.storeAccounts(page, ['alice@example.com']);
@@ -266,4 +268,61 @@ test('a cart with a started payment offers to cancel it, and is open again after
   expect(deleted.path).toBe(`/cus/payment/cart/cedar-arts/${cart.uuid}/`);
   await expect(footer.locator('ion-button')).toHaveText(['Credit Card', 'PayNow']);
   expect(api.requests().filter((r) => r.method === 'POST')).toEqual([]);
+});
+
+test.describe('open invoices paid with the cart', () => {
+  // The browser reports the handler in the invoice's text that it refused to run.
+  test.use({
+    expectedConsoleErrors: [/^console: .* violates the following Content Security Policy/],
+  });
+
+  test('their blocks, no discount codes, removal', async ({ page, api }) => {
+    const invoice = api.api.store.data.invoices.find((i) => i.id === 502)!;
+    invoice.invoice_items[0].description =
+      'Week one\n<b>Week two</b><img src=x alt="" onerror="window.__hit=1">';
+    await cartOnDevice(page, api, 'alice@example.com', { plans: [] }, { invoiceIds: [502, 503] });
+    await page.goto('/tabs/cart');
+    const blocks = page.locator('app-cart invoice');
+    await expect(blocks).toHaveCount(2);
+    await expect(blocks.nth(0).getByRole('heading')).toHaveText('Invoice #INV-0042 - Alice Tan');
+    await expect(blocks.nth(0)).toContainText('Ballet Drop-in');
+    await expect(blocks.nth(0)).toContainText('$ 25.00 x 2');
+    await expect(blocks.nth(0)).toContainText('Notes: Two drop-in classes in the holiday week.');
+    await expect(blocks.nth(0).locator('li')).toHaveText(['Week one', 'Week two']);
+    await expect(blocks.nth(0).locator('li b')).toHaveText('Week two');
+    expect(
+      await page.evaluate(() => (window as unknown as { __hit?: number }).__hit),
+    ).toBeUndefined();
+    await expect(blocks.nth(1).getByRole('heading')).toHaveText('Invoice #INV-0043 - Mia Tan');
+    await expect(page.getByText('Discount Code')).toHaveCount(0);
+    await expect(summaryRow(page, 'Total')).toContainText('$ 370.00');
+    await expect(summaryRow(page, 'Previously Paid')).toContainText('$ 120.00');
+    await expect(summaryRow(page, 'Amount Due')).toContainText('$ 250.00');
+    await expectAccessible(page, TAB_BAR);
+    const reads = () => api.requests().filter((r) => r.path === '/cus/payment/invoices/');
+    expect(reads().map((r) => r.query)).toEqual(['id__in=502%2C503']);
+
+    await slideOpen(page.locator('app-cart ion-item-sliding').first());
+    await page.locator('app-cart ion-item-option', { hasText: 'Remove' }).first().click();
+    await expect(blocks).toHaveCount(1);
+    const sent = await api.waitForRequest((r) => r.method === 'POST');
+    expect(sent.body).toMatchObject({ invoice_ids: [503] });
+    // What is still loaded is not read again.
+    expect(reads()).toHaveLength(1);
+  });
+});
+
+test('a discount line shows its amount off and cannot be removed', async ({ page, api }) => {
+  await cartOnDevice(page, api, 'alice@example.com', {
+    plans: [productLine(BOTTLE)],
+    discount_codes: ['FIVEOFF', 'SHOP15'],
+  });
+  await page.goto('/tabs/cart');
+  const lines = page.locator('app-cart invoice-item');
+  await expect(lines).toHaveCount(3);
+  await expect(lines.nth(1)).toContainText('$ 5.50 Discounts');
+  await expect(lines.nth(2)).toContainText('$ 2.70 Discounts');
+  await expect(page.locator('app-cart ion-item-sliding')).toHaveCount(1);
+  await expect(page.getByText('2 Discount Applied')).toBeVisible();
+  await expect(summaryRow(page, 'Subtotal')).toContainText('(includes a discount of $ 8.20)');
 });

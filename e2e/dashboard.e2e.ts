@@ -7,7 +7,7 @@ const MARK_READ = '/cus/auth/user/notifications/mark_as_read/';
 
 const summaryReads = (api: ApiControl) => api.requests(SUMMARY).length;
 
-async function openDashboard(page: Page, api: ApiControl, email = 'gina.lumen@example.com') {
+async function openDashboard(page: Page, api: ApiControl, email = 'gina.lee@example.com') {
   await api.storeAccounts(page, [email]);
   await page.goto('/tabs/dashboard');
   await expect(page.getByRole('heading', { name: /, Gina!$/ })).toBeVisible();
@@ -24,7 +24,7 @@ test.describe('dashboard', () => {
   test('shows every section of a family with records', async ({ page, api }) => {
     await openDashboard(page, api);
     const dashboard = page.locator('app-dashboard');
-    await expect(dashboard.getByText('3 Active Plans')).toBeVisible();
+    await expect(dashboard.getByText('4 Active Plans')).toBeVisible();
     await expect(dashboard.getByText('2 Unpaid Invoices')).toBeVisible();
     await expect(dashboard.getByText('View Plans >')).toBeVisible();
     await expect(dashboard.getByText('Complete Payment >')).toBeVisible();
@@ -52,8 +52,12 @@ test.describe('dashboard', () => {
       'Teacher Training',
     ]);
     await expect(dashboard.locator('.today-card .today-kind')).toHaveText(['Session', 'Course']);
+    await expect(dashboard.getByRole('heading', { name: 'Your Upcoming Schedule' })).toBeVisible();
+    await expect(dashboard.locator('schedule-list schedule-row')).toHaveCount(5);
     await expect(dashboard.getByRole('heading', { name: 'Activity' })).toBeVisible();
     await expect(dashboard.getByText('Practice Journal')).toBeVisible();
+    await expect(dashboard.getByRole('heading', { name: 'Our Teachers' })).toBeVisible();
+    await expect(dashboard.locator('.instructor-circle')).toHaveCount(7);
     await expect(dashboard.getByRole('heading', { name: 'Get to know us' })).toBeVisible();
     await expect(dashboard.getByRole('heading', { name: 'Lumen Yoga House' })).toBeVisible();
     const links = dashboard.locator('.social-link');
@@ -70,6 +74,13 @@ test.describe('dashboard', () => {
     }
     await expectAccessible(page, ['ion-tab-bar']);
 
+    await dashboard
+      .locator('app-instructor-circles')
+      .getByRole('button', { name: 'Chloe Tan' })
+      .click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard\/instructors\/173$/);
+    await expect(page.locator('app-instructor-detail h1')).toHaveText('Chloe Tan');
+    await page.goBack();
     await dashboard.getByText('2 Unpaid Invoices').click();
     await expect(page).toHaveURL(/\/tabs\/dashboard\/my-invoices$/);
   });
@@ -81,7 +92,7 @@ test.describe('dashboard', () => {
     api.setCompanySettings('lumen-yoga', { show_invoices: false, progress_reporting: false });
     await openDashboard(page, api);
     const dashboard = page.locator('app-dashboard');
-    await expect(dashboard.getByText('3 Active Plans')).toBeVisible();
+    await expect(dashboard.getByText('4 Active Plans')).toBeVisible();
     await expect(dashboard.getByText(/Unpaid Invoices/)).toHaveCount(0);
     await expect(dashboard.locator('.plans-invoices .divider')).toHaveCount(0);
     await expect(dashboard.getByRole('heading', { name: 'Activity' })).toHaveCount(0);
@@ -94,13 +105,13 @@ test.describe('dashboard', () => {
     api,
   }) => {
     await openDashboard(page, api);
-    await expect(page.getByText('3 Active Plans')).toBeVisible();
+    await expect(page.getByText('4 Active Plans')).toBeVisible();
     expect(summaryReads(api)).toBe(1);
 
     await page.getByRole('tab', { name: 'Shop Online' }).click();
     await expect(page).toHaveURL(/\/tabs\/online-shop/);
     await page.getByRole('tab', { name: 'Home' }).click();
-    await expect(page.getByText('3 Active Plans')).toBeVisible();
+    await expect(page.getByText('4 Active Plans')).toBeVisible();
     expect(summaryReads(api)).toBe(1);
 
     api.api.log.clear();
@@ -108,7 +119,7 @@ test.describe('dashboard', () => {
     const pass = api.api.store.data.userPasses.find((p) => p.id === 8202)!;
     api.api.store.data.userPasses.push({ ...pass, id: 8299 });
     await pullToRefresh(page);
-    await expect(page.getByText('4 Active Plans')).toBeVisible();
+    await expect(page.getByText('5 Active Plans')).toBeVisible();
     const paths = api
       .requests()
       .map((r) => r.path)
@@ -125,14 +136,14 @@ test.describe('dashboard', () => {
       api,
     }) => {
       api.fault({ path: SUMMARY, status: 500, times: 1 });
-      await api.storeAccounts(page, ['gina.lumen@example.com']);
+      await api.storeAccounts(page, ['gina.lee@example.com']);
       await page.goto('/tabs/dashboard');
       await api.waitForRequest((r) => r.path === SUMMARY);
       const dashboard = page.locator('app-dashboard');
-      await expect(dashboard.locator('.plans-invoices ion-skeleton-text')).toHaveCount(4);
+      await expect(dashboard.locator('.plans-invoices ion-skeleton-text')).toHaveCount(5);
       await page.getByRole('tab', { name: 'Shop Online' }).click();
       await page.getByRole('tab', { name: 'Home' }).click();
-      await expect(dashboard.getByText('3 Active Plans')).toBeVisible();
+      await expect(dashboard.getByText('4 Active Plans')).toBeVisible();
       expect(summaryReads(api)).toBe(2);
     });
   });

@@ -53,8 +53,7 @@ test.describe('a stored account whose user does not load at start', () => {
       'an HTML page with 200',
       { method: 'GET', path: USER, status: 200, body: '<html>down</html>', times: 1 },
     ],
-    // The browser tries a dropped request once more by itself.
-    ['no answer', { method: 'GET', path: USER, noAnswer: true, times: 2 }],
+    ['no answer', { method: 'GET', path: USER, noAnswer: true }],
   ];
   for (const [name, fault] of failures) {
     test(`after ${name}: its company's sign-in behind a retry, which works once the server answers`, async ({
@@ -69,6 +68,8 @@ test.describe('a stored account whose user does not load at start', () => {
       await expect(page).toHaveTitle('Sunrise Dance Studio');
       expect(await storedAccounts(page)).toEqual(['alice@example.com*']);
 
+      // The server answers again.
+      api.api.faults.clear();
       await alertBox(page).getByRole('button', { name: 'Retry' }).click();
       await expect(page).toHaveURL(/\/tabs\/dashboard$/);
       await expect(tabLabels(page)).toHaveCount(5);

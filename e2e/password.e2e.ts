@@ -1,4 +1,5 @@
 import { test, expect, Page } from './support/fixtures';
+import { expectAccessible } from './support/axe';
 
 const dialog = (page: Page) => page.locator('ion-modal');
 const signInEmail = (page: Page) => page.locator('app-login input[placeholder="Email"]');
@@ -37,6 +38,7 @@ test.describe('forgotten password', () => {
     );
     const email = dialog(page).getByLabel('Email');
     await expect(email).toHaveValue('ben@example.com');
+    await expectAccessible(page);
     await dialog(page).getByRole('button', { name: 'Submit' }).click();
 
     const sent = await api.waitForRequest((r) => r.path === '/cus/auth/password/reset/');
@@ -102,6 +104,7 @@ test.describe('reset link', () => {
     const first = dialog(page).getByLabel('New Password');
     const second = dialog(page).getByLabel('Confirm Password');
     await expect(first).toBeVisible();
+    await expectAccessible(page);
     await expect(dialog(page).getByText('Passwords must:')).toBeVisible();
     await expect(dialog(page).getByText('Passwords must match.')).toHaveCount(0);
 

@@ -29,7 +29,7 @@ test.describe('personal details', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['grace@example.com']);
+    await api.storeAccounts(page, ['grace.lee@example.com']);
     await openDetails(page);
     await expect(saveButton(page)).toBeDisabled();
     await expectAccessible(page, TAB_BAR);
@@ -40,12 +40,12 @@ test.describe('personal details', () => {
     const body = lastPut(api.requests('/cus/auth/user/')).body as Record<string, unknown>;
     expect('picture' in body).toBe(false);
     expect(body['user']).toEqual({
-      email: 'grace@example.com',
+      email: 'grace.lee@example.com',
       first_name: 'Gracie',
       last_name: 'Lee',
     });
     expect(body['contacts']).toEqual([
-      { id: 821, type: 'MOBILE', contact: '81234567', country_code: '65' },
+      { id: 7821, type: 'MOBILE', contact: '81234567', country_code: '65' },
     ]);
     expect(body['custom_fields']).toEqual([
       { definition_id: 21, value: 'Badminton' },
@@ -58,9 +58,9 @@ test.describe('personal details', () => {
   });
 
   test('"Remove Picture" sends the picture as null', async ({ page, api }) => {
-    const grace = api.api.store.data.users.find((u) => u.id === 811)!;
+    const grace = api.api.store.data.users.find((u) => u.id === 7811)!;
     grace.picture_thumbnail = `data:image/png;base64,${PICTURE.toString('base64')}`;
-    await api.storeAccounts(page, ['grace@example.com']);
+    await api.storeAccounts(page, ['grace.lee@example.com']);
     await openDetails(page);
     await details(page).getByRole('button', { name: 'Remove Picture' }).click();
     await expect(details(page).getByRole('button', { name: 'Remove Picture' })).toHaveCount(0);
@@ -76,7 +76,7 @@ test.describe('personal details', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['grace@example.com']);
+    await api.storeAccounts(page, ['grace.lee@example.com']);
     await openDetails(page);
     const chooser = details(page).locator('image-uploader input[type=file]');
 
@@ -114,7 +114,7 @@ test.describe('personal details', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['ivy@example.com']);
+    await api.storeAccounts(page, ['ivy.chua@example.com']);
     await openDetails(page);
     await expect(details(page).locator('ion-title')).toHaveText('Personal Details');
     await expect(saveButton(page)).toHaveCount(0);
@@ -131,7 +131,7 @@ test.describe('personal details', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['grace@example.com']);
+    await api.storeAccounts(page, ['grace.lee@example.com']);
     await openDetails(page);
     await details(page).getByRole('button', { name: 'Add Contacts' }).click();
     const dialog = page.locator('contact-detail-modal');
@@ -154,7 +154,7 @@ test.describe('personal details', () => {
     await expect(page.locator('ion-toast')).toContainText('Profile updated.');
     const body = lastPut(api.requests('/cus/auth/user/')).body as Record<string, unknown>;
     expect(body['contacts']).toEqual([
-      { id: 821, type: 'MOBILE', contact: '81234567', country_code: '65' },
+      { id: 7821, type: 'MOBILE', contact: '81234567', country_code: '65' },
       { type: 'HOME', contact: '+65 9876 5432', country_code: '65' },
     ]);
   });
@@ -163,7 +163,7 @@ test.describe('personal details', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['grace@example.com']);
+    await api.storeAccounts(page, ['grace.lee@example.com']);
     await openDetails(page);
     const row = details(page).locator('ion-item', { hasText: 'Sam Lee (87654321)' });
     await expect(row).toContainText('Brother');
@@ -197,7 +197,7 @@ test.describe('child accounts', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['grace@example.com']);
+    await api.storeAccounts(page, ['grace.lee@example.com']);
     await page.goto('/tabs/user-profile');
     await profileTab(page).getByText('Child or dependent Accounts').click();
     const list = page.locator('app-child-accounts-list');
@@ -215,7 +215,7 @@ test.describe('child accounts', () => {
       (r) => r.path === '/cus/children/' && r.method === 'POST',
     );
     expect((post.body as { user: unknown }).user).toEqual({
-      email: 'grace+3@example.com',
+      email: 'grace.lee+3@example.com',
       first_name: 'Max',
       last_name: 'Lee',
     });
@@ -228,7 +228,7 @@ test.describe('child accounts', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['ivy@example.com']);
+    await api.storeAccounts(page, ['ivy.chua@example.com']);
     await page.goto('/tabs/user-profile/child-accounts');
     const list = page.locator('app-child-accounts-list');
     await expect(list).toContainText("You haven't added any child or other dependent");
@@ -241,19 +241,19 @@ test.describe('stored accounts and penalties', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['grace@example.com', 'alice@example.com']);
+    await api.storeAccounts(page, ['grace.lee@example.com', 'alice@example.com']);
     await page.goto('/tabs/user-profile');
     await expect(profileTab(page).locator('.name')).toHaveText('Grace Lee');
     await profileTab(page).getByText('Cedar Sports Club').click();
     const dialog = page.locator('app-accounts-list-modal');
     await expect(dialog.locator('ion-item ion-label')).toHaveText([
-      /Cedar Sports Club\s*grace@example.com/,
+      /Cedar Sports Club\s*grace.lee@example.com/,
       /Sunrise Dance Studio\s*alice@example.com/,
       'Add Account',
     ]);
     await expectAccessible(page, TAB_BAR);
     // The signed-in account: nothing happens.
-    await dialog.getByText('grace@example.com').click();
+    await dialog.getByText('grace.lee@example.com').click();
     await expect(dialog).toBeVisible();
     await dialog.getByText('alice@example.com').click();
     await expect(dialog).toHaveCount(0);
@@ -270,7 +270,7 @@ test.describe('stored accounts and penalties', () => {
     api,
   }) => {
     const tokens = await api.storeAccounts(page, [
-      'grace@example.com',
+      'grace.lee@example.com',
       'alice@example.com',
       'ben@example.com',
     ]);
@@ -281,7 +281,7 @@ test.describe('stored accounts and penalties', () => {
     await expect(dialog.locator('ion-checkbox')).toHaveCount(3);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     // Untick the signed-in account: nothing ticked, nothing to log out.
-    await dialog.getByText('grace@example.com').click();
+    await dialog.getByText('grace.lee@example.com').click();
     await expect(logout).toBeDisabled();
     await dialog.getByText('ben@example.com').click();
     await logout.click();
@@ -303,7 +303,7 @@ test.describe('stored accounts and penalties', () => {
   });
 
   test('the penalties dialog with a suspension ending today', async ({ page, api }) => {
-    await api.storeAccounts(page, ['hank@example.com']);
+    await api.storeAccounts(page, ['hank.wu@example.com']);
     await page.goto('/tabs/user-profile');
     await profileTab(page).getByText('Penalties 2/3').click();
     const dialog = page.locator('app-penalties-modal');
@@ -318,7 +318,7 @@ test.describe('stored accounts and penalties', () => {
   });
 
   test('the penalties dialog before a suspension counts down to it', async ({ page, api }) => {
-    await api.storeAccounts(page, ['grace@example.com']);
+    await api.storeAccounts(page, ['grace.lee@example.com']);
     await page.goto('/tabs/user-profile');
     await profileTab(page).getByText('Penalties 1/3').click();
     const dialog = page.locator('app-penalties-modal');

@@ -14,12 +14,12 @@ test.describe('the profile tab', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['grace@example.com']);
+    await api.storeAccounts(page, ['grace.lee@example.com']);
     await openProfile(page);
     const tab = profile(page);
     await expect(tab.locator('.name')).toHaveText('Grace Lee');
-    await expect(tab.locator('.email')).toHaveText('grace@example.com');
-    await expect(tab.locator('.check-in')).toHaveText('Check-in Code: CHK-811');
+    await expect(tab.locator('.email')).toHaveText('grace.lee@example.com');
+    await expect(tab.locator('.check-in')).toHaveText('Check-in Code: CHK-7811');
     await expect(tab.locator('.menu ion-label')).toHaveText([
       'Personal Details',
       'Preferences',
@@ -39,7 +39,7 @@ test.describe('the profile tab', () => {
 
   for (const [who, checkIn, why] of [
     ['alice@example.com', false, 'the company has check-in off'],
-    ['hank@example.com', false, 'the member has no code'],
+    ['hank.wu@example.com', false, 'the member has no code'],
   ] as const) {
     test(`no check-in line when ${why}`, async ({ page, api }) => {
       await api.storeAccounts(page, [who]);
@@ -61,7 +61,7 @@ test.describe('the profile tab', () => {
     page,
     api,
   }) => {
-    const [token] = await api.storeAccounts(page, ['grace@example.com']);
+    const [token] = await api.storeAccounts(page, ['grace.lee@example.com']);
     await openProfile(page);
     await profile(page).getByText('Log Out').click();
     const alert = page.locator('ion-alert');

@@ -59,17 +59,10 @@ test.describe('PayNow through the card processor', () => {
       { plans: [productLine(9311)] },
       { commit: true },
     );
-    const token = (
-      await api.api.app.inject({
-        method: 'POST',
-        url: '/cus/auth/login/',
-        payload: { email: 'fay@example.com', password: 'Demo-pass1' },
-      })
-    ).json<{ key: string }>().key;
     await api.api.app.inject({
       method: 'PUT',
       url: `/cus/payment/cart/cedar-arts/${cart.uuid}/`,
-      headers: { authorization: `Token ${token}` },
+      headers: { authorization: `Token ${cart.token}` },
       payload: { omise_source: 'src_test_earlier' },
     });
     api.api.log.clear();

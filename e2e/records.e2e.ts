@@ -35,6 +35,10 @@ test.describe('notifications', () => {
       'Welcome to Sunrise',
     ]);
     await expect(list.locator('.notification-row .dot.shown')).toHaveCount(6);
+    const reads = api
+      .requests('/cus/auth/user/notifications/')
+      .filter((r) => r.path === '/cus/auth/user/notifications/');
+    expect(reads.map((r) => r.query)).toEqual(['limit=30']);
     await expect(list.locator('.notification-row .date').last()).toHaveText(
       /\d{4}, \d+:\d{2} [AP]M$/,
     );
@@ -69,6 +73,14 @@ test.describe('notifications', () => {
     // A time pass with a detail: the pass itself.
     await list.getByText('Gina shares her class pack with you').click();
     await expect(page).toHaveURL(/\/tabs\/dashboard\/my-packs\/2411$/);
+
+    // A schedule: its entry in My Schedule; a waitlist: the schedule of detail_id, not the id.
+    await page.goto('/tabs/notifications');
+    await list.getByText('Ballet Basics in three days').click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard\/my-schedule\/604$/);
+    await page.goto('/tabs/notifications');
+    await list.getByText('You got a place in Pointe Technique').click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard\/my-schedule\/632$/);
   });
 
   test('a read notification sends nothing; without a link it leads back', async ({ page, api }) => {

@@ -1,5 +1,6 @@
 import { test, expect, Page, ApiControl, LoggedRequest } from './support/fixtures';
 import { expectAccessible } from './support/axe';
+import { cartOnDevice } from './support/carts';
 
 const SHOP = 'tidewater-dance';
 const GROUPS = `/cus/product-group/${SHOP}/`;
@@ -30,34 +31,21 @@ const alert = (page: Page) => page.locator('ion-alert');
 const query = (r: LoggedRequest) => Object.fromEntries(new URLSearchParams(r.query));
 const dialog = (page: Page) => page.locator('ion-modal');
 
-/** Posts a cart straight to the local API, as an earlier session of the app did. */
-async function serverCart(
-  api: ApiControl,
-  token: string,
-  content: CartBody['checkout_data'],
-  commit = false,
-): Promise<{ uuid: string }> {
-  const post = async (body: unknown) => {
-    const res = await api.api.app.inject({
-      method: 'POST',
-      url: CARTS,
-      headers: { authorization: `Token ${token}` },
-      payload: body as object,
-    });
-    expect(res.statusCode, res.body).toBe(200);
-    return res.json<{ uuid: string }>();
-  };
-  let cart = await post({ checkout_data: content, invoice_ids: [], commit: false });
-  if (commit) cart = await post({ ...cart, commit: true });
-  api.api.log.clear();
-  return cart;
+/** Gwen on the products page, its list shown; gives the number of list requests so far. */
+async function openProducts(page: Page, api: ApiControl): Promise<number> {
+  await api.storeAccounts(page, ['gwen@example.com']);
+  await page.goto('/tabs/online-shop/products');
+  await expect(page.getByText('All Products')).toBeVisible();
+  return productLists(api).length;
 }
 
-async function storeCartUuid(page: Page, uuid: string): Promise<void> {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
-    `cartUuid${SHOP}`,
-    uuid,
-  ] as const);
+/** The back button leaves the search mode; gives one query value of each list request since. */
+async function backToAllProducts(page: Page, api: ApiControl, since: number, key: string) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('All Products')).toBeVisible();
+  return productLists(api)
+    .slice(since)
+    .map((r) => query(r)[key]);
 }
 
 const packLine = (planId: number) => ({
@@ -70,7 +58,7 @@ test('a company that sells no products online opens its shop on the packages, as
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['hana@example.com']);
+  await api.storeAccounts(page, ['holly@example.com']);
   await page.goto('/tabs/online-shop');
 
   await expect(page).toHaveURL(/\/tabs\/online-shop\/packages$/);
@@ -87,12 +75,9 @@ test('a search waits for the pause, sends one request, and a miss says so', asyn
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['grace@example.com']);
-  await page.goto('/tabs/online-shop/products');
-  await expect(page.getByText('All Products')).toBeVisible();
+  const before = await openProducts(page, api);
   await expect(page.getByRole('button', { name: 'View All' })).toBeVisible();
   await expectAccessible(page, TAB_BAR);
-  const before = productLists(api).length;
 
   await page.locator('app-products ion-searchbar input').first().pressSequentially('tutu', {
     delay: 50,
@@ -110,23 +95,14 @@ test('a search waits for the pause, sends one request, and a miss says so', asyn
   // One request for the whole word, none for its letters.
   expect(productLists(api).slice(before)).toHaveLength(1);
 
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByText('All Products')).toBeVisible();
-  expect(
-    productLists(api)
-      .slice(before)
-      .map((r) => query(r)['search']),
-  ).toEqual(['tutu', '']);
+  expect(await backToAllProducts(page, api, before, 'search')).toEqual(['tutu', '']);
 });
 
 test('the filter dialog applies one category, and the back button clears it', async ({
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['grace@example.com']);
-  await page.goto('/tabs/online-shop/products');
-  await expect(page.getByText('All Products')).toBeVisible();
-  const before = productLists(api).length;
+  const before = await openProducts(page, api);
 
   await page.getByRole('button', { name: 'Filter Products' }).click();
   const filters = dialog(page);
@@ -150,21 +126,16 @@ test('the filter dialog applies one category, and the back button clears it', as
   await expect(page.getByText('All Products')).toHaveCount(0);
   await expect(page.locator('.filter-button ion-badge')).toHaveCount(1);
 
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByText('All Products')).toBeVisible();
+  const categories = await backToAllProducts(page, api, before, 'product_categories__id');
+  expect(categories).toEqual(['904', '']);
   await expect(page.locator('.filter-button ion-badge')).toHaveCount(0);
-  expect(
-    productLists(api)
-      .slice(before)
-      .map((r) => query(r)['product_categories__id']),
-  ).toEqual(['904', '']);
 });
 
 test('every category opens from "View All" and a tap filters the products', async ({
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['grace@example.com']);
+  await api.storeAccounts(page, ['gwen@example.com']);
   await page.goto('/tabs/online-shop/products');
   await page.getByRole('button', { name: 'View All' }).click();
   await expect(page.locator('app-product-detail ion-title')).toHaveText('Product Categories');
@@ -185,7 +156,7 @@ test('a shop selling online with packages but no products moves on to the packag
   api,
 }) => {
   api.setCompanySettings('pebble-pottery', { allow_online_product_purchase: true });
-  await api.storeAccounts(page, ['hana@example.com']);
+  await api.storeAccounts(page, ['holly@example.com']);
   await page.goto('/tabs/online-shop');
   await expect(page).toHaveURL(/\/tabs\/online-shop\/packages$/);
   await expect(page.locator('app-packages ion-title')).toHaveText('Shop Online');
@@ -199,7 +170,7 @@ test('a colour and size chosen with quantity 2 go into the cart with their descr
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['grace@example.com']);
+  await api.storeAccounts(page, ['gwen@example.com']);
   await page.goto('/tabs/online-shop/products');
   await page.getByRole('button', { name: /Practice Tee/ }).click();
   await expect(page).toHaveURL(new RegExp(`/products/${PRACTICE_TEE}$`));
@@ -238,7 +209,7 @@ test('a colour and size chosen with quantity 2 go into the cart with their descr
 });
 
 test('a product whose stock is gone is sold out and cannot be bought', async ({ page, api }) => {
-  await api.storeAccounts(page, ['grace@example.com']);
+  await api.storeAccounts(page, ['gwen@example.com']);
   await page.goto(`/tabs/online-shop/products/${LIMITED_TOTE}`);
   const button = page.locator('ion-footer ion-button');
   await expect(button).toHaveText('Sold out');
@@ -250,7 +221,7 @@ test('the package list hides what cannot be bought alone and names the bookable 
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['grace@example.com']);
+  await api.storeAccounts(page, ['gwen@example.com']);
   await page.goto('/tabs/online-shop/products');
   await page.getByText('Buy A Package').click();
   await expect(page).toHaveURL(/\/tabs\/online-shop\/packages$/);
@@ -291,7 +262,7 @@ test('a pass that starts on a chosen date asks the account, then the date, and t
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['grace@example.com']);
+  await api.storeAccounts(page, ['gwen@example.com']);
   await page.goto(`/tabs/online-shop/packages/${FLEXI_START}?plan=TimePlan`);
   await expect(page.getByRole('heading', { name: 'Flexi Start Pass' })).toBeVisible();
   await expect(page.getByText('Validity: 3 Month(s) from selected date')).toBeVisible();
@@ -301,11 +272,11 @@ test('a pass that starts on a chosen date asks the account, then the date, and t
   const accounts = dialog(page);
   await expect(accounts.getByText('Select Account')).toBeVisible();
   await expect(accounts.locator('person-item ion-label')).toHaveText([
-    'Grace Low',
+    'Gwen Low',
     'Finn Low',
-    'Ivy Low',
+    'Isla Low',
   ]);
-  await accounts.getByText('Ivy Low').click();
+  await accounts.getByText('Isla Low').click();
 
   const dates = dialog(page).filter({ hasText: 'Select your package start date' });
   await expect(dates).toBeVisible();
@@ -346,20 +317,75 @@ test('a pass that starts on a chosen date asks the account, then the date, and t
   await expect(page.getByText('Added to Cart')).toBeVisible();
 });
 
+test('one account buys a subscription at once, without asking an account or a date', async ({
+  page,
+  api,
+}) => {
+  await api.storeAccounts(page, ['omar@example.com']);
+  await page.goto('/tabs/online-shop/packages/967?plan=SubscriptionPlan');
+  await expect(page.getByText('Validity: Monthly, starting on the 1st')).toBeVisible();
+  await expect(page.getByText('$ 174.40 w/GST')).toBeVisible();
+  await page.getByRole('button', { name: 'Add to Cart' }).click();
+
+  const post = await api.waitForRequest((r) => r.method === 'POST' && r.path === CARTS);
+  expect(await dialog(page).count()).toBe(0);
+  const body = post.body as CartBody;
+  expect(body.checkout_data.company_user).toBe(804);
+  expect(body.checkout_data.plans).toEqual([
+    {
+      pricing_plan: { plan_id: 967, plan_type: 'SubscriptionPlan' },
+      enrollment: [],
+      term_id: null,
+    },
+  ]);
+  await expect(page.getByText('Added to Cart')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue Browsing' }).click();
+  await expect(page).toHaveURL(/\/tabs\/online-shop\/packages$/);
+});
+
+test.describe('a missing record', () => {
+  // The browser reports the refused requests itself.
+  test.use({ expectedConsoleErrors: [/status (of )?404/] });
+
+  test('a package that cannot be found says so instead of loading for ever', async ({
+    page,
+    api,
+  }) => {
+    await api.storeAccounts(page, ['gwen@example.com']);
+    await page.goto('/tabs/online-shop/packages/4242');
+    await expect(
+      page.getByText('This package could not be found. Please go back and choose another package.'),
+    ).toBeVisible();
+    // Without a kind the time plans are asked first, then the subscriptions.
+    const asked = api.requests(`/cus/pricing-plans/${SHOP}/`).map((r) => r.path);
+    expect(asked).toEqual([
+      `/cus/pricing-plans/${SHOP}/time_plans/4242/`,
+      `/cus/pricing-plans/${SHOP}/subscription_plans/4242/`,
+    ]);
+  });
+
+  test('a product group that cannot be read says so', async ({ page, api }) => {
+    await api.storeAccounts(page, ['gwen@example.com']);
+    await page.goto('/tabs/online-shop/products/4242');
+    await expect(
+      page.getByText('This product could not be loaded. Please go back and try again.'),
+    ).toBeVisible();
+    await expect(page.locator('ion-footer ion-button')).toHaveCount(0);
+  });
+});
+
 test.describe('purchases the cart refuses', () => {
   test('a package for another account than the cart holds is refused and sends nothing', async ({
     page,
     api,
   }) => {
-    const [token] = await api.storeAccounts(page, ['grace@example.com']);
-    const cart = await serverCart(api, token, {
+    await cartOnDevice(page, api, 'gwen@example.com', {
       company_user: FINN,
       plans: [packLine(961)],
     });
-    await storeCartUuid(page, cart.uuid);
     await page.goto(`/tabs/online-shop/packages/961?plan=TimePlan`);
     await page.getByRole('button', { name: 'Add to Cart' }).click();
-    await dialog(page).getByText('Ivy Low').click();
+    await dialog(page).getByText('Isla Low').click();
 
     await expect(alert(page).locator('.alert-message')).toHaveText(
       'Cart checkout can only be done for one student at a time. Please complete or cancel the current cart before proceeding.',
@@ -376,9 +402,13 @@ test.describe('purchases the cart refuses', () => {
     page,
     api,
   }) => {
-    const [token] = await api.storeAccounts(page, ['grace@example.com']);
-    const cart = await serverCart(api, token, { company_user: 801, plans: [packLine(961)] }, true);
-    await storeCartUuid(page, cart.uuid);
+    await cartOnDevice(
+      page,
+      api,
+      'gwen@example.com',
+      { company_user: 801, plans: [packLine(961)] },
+      { commit: true },
+    );
     await page.goto('/tabs/online-shop');
     // A cart in payment opens the cart page; the shop tab leads back.
     await expect(page).toHaveURL(/\/tabs\/cart$/);

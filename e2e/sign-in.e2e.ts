@@ -1,4 +1,5 @@
 import { test, expect, Page } from './support/fixtures';
+import { expectAccessible } from './support/axe';
 
 const search = (page: Page) => page.locator('ion-searchbar input');
 const rows = (page: Page) => page.locator('company-select ion-item');
@@ -51,6 +52,7 @@ test.describe('company selection', () => {
 
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page)).toContainText(['Sunrise Dance Studio']);
+    await expectAccessible(page);
     await expect(rows(page).locator('p')).toHaveText(['12 Orchard Road #03-04, Singapore']);
     await expect(page.locator('company-select ion-spinner')).toHaveCount(0);
 
@@ -68,6 +70,7 @@ test.describe('company selection', () => {
     await expect(
       login.getByText('Are you an existing dancer logging in for the first time?'),
     ).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a text changed and changed back sends nothing new and shows the same list again', async ({
@@ -156,6 +159,7 @@ test.describe('branches', () => {
       'Harbour Music Academy East',
       'Harbour Music Academy West',
     ]);
+    await expectAccessible(page);
 
     await grid.getByText('Harbour Music Academy West').click();
     await expect(alertBox(page)).toContainText('Unable to Access');
@@ -253,6 +257,7 @@ test.describe('the white-label edition', () => {
     await expect(login.getByRole('heading', { name: 'Bluefin Swim Club' })).toBeVisible();
     await expect(signInButton(page)).toBeVisible();
     await expect(login.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expectAccessible(page);
   });
 
   test('with customer sign-in off it stays on sign-in without the form', async ({ page, api }) => {

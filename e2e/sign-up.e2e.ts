@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, ApiControl, LoggedRequest, Page } from './support/fixtures';
+import { expectAccessible } from './support/axe';
 import { SIGNUP_CHECKBOX_AGREEMENT, SIGNUP_COMPANY } from '../local-api/src/seed/signup';
 
 const REGISTRATION = '/cus/auth/registration/';
@@ -94,6 +95,7 @@ test.describe('sign-up for oneself, west of UTC', () => {
 
     const menu = page.locator('app-register-menu');
     await expect(menu.getByText('Welcome to Maple Tutoring Centre')).toBeVisible();
+    await expectAccessible(page);
     await expect(menu.getByText('I’m signing up this account for:')).toBeVisible();
     await expect(button(menu, 'My child or other dependent')).toBeVisible();
     await button(menu, 'Myself').click();
@@ -109,6 +111,7 @@ test.describe('sign-up for oneself, west of UTC', () => {
     await expect(account.locator('dob-input')).toHaveCount(0);
     await expect(account.locator('contact-number-input')).toHaveCount(0);
     await expect(account.locator('ion-select')).toHaveCount(0);
+    await expectAccessible(page);
 
     await button(account, 'Next').click();
     for (const label of labels) {
@@ -178,6 +181,7 @@ test.describe('sign-up for oneself, west of UTC', () => {
     const terms = page.locator('app-terms-condition');
     await expect(terms.locator('ion-title')).toHaveText('Terms and Conditions');
     await expect(terms.locator('.rich-text em')).toHaveText('within the term');
+    await expectAccessible(page);
     const register = button(terms, 'Agree and Register');
     await expect(register).toHaveAttribute('disabled');
     const accept = terms.locator('ion-checkbox', {

@@ -2,6 +2,8 @@ import { ApiControl, Page, expect } from './fixtures';
 
 export interface ServerCart {
   uuid: string;
+  /** The token of the person signed in on the device. */
+  token?: string;
   id: number | null;
   amount_due: string;
   [field: string]: unknown;
@@ -54,7 +56,7 @@ export async function cartOnDevice(
     `cartUuid${user.company}`,
     cart.uuid,
   ] as const);
-  return cart;
+  return { ...cart, token };
 }
 
 /** The cart's footer. */

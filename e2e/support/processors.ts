@@ -66,7 +66,8 @@ const STRIPE_JS = `(() => {
         const digits = card ? card.digits() : '';
         if (digits.length < 16) return { error: { message: 'Your card number is incomplete.' } };
         if (digits === '${CARDS.declined}') return { error: { message: 'Your card was declined.' } };
-        const res = await fetch(location.origin + '/__control/stripe/confirm', {
+        const intent = secret.split('_secret_')[0];
+        const res = await fetch('https://api.stripe.com/v1/payment_intents/' + intent + '/confirm', {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ client_secret: secret }),
@@ -91,6 +92,20 @@ export async function routeProcessors(page: Page, api: ApiControl): Promise<void
   await page.route('https://js.stripe.com/**', (route) =>
     route.fulfill({ contentType: 'application/javascript', body: STRIPE_JS }),
   );
+  // Stripe's own server: the confirmation of an intent marks the cart's payment done.
+  await page.route('https://api.stripe.com/v1/payment_intents/*/confirm', (route) => {
+    const secret = (route.request().postDataJSON() as { client_secret?: string }).client_secret;
+    const cart = api.api.store.data.carts.find(
+      (c) => c.id !== null && !!secret && c.stripe_payment_intent_client_secret === secret,
+    );
+    if (cart) cart.paid = true;
+    return route.fulfill({
+      status: cart ? 200 : 404,
+      headers: { 'access-control-allow-origin': '*' },
+      contentType: 'application/json',
+      body: JSON.stringify(cart ? { status: 'succeeded' } : { error: 'No such payment_intent' }),
+    });
+  });
   await page.route('https://authorize.omise.test/payments/*', (route) => {
     const uuid = new URL(route.request().url()).pathname.split('/').pop();
     const cart = api.api.store.data.carts.find((c) => c.uuid === uuid);

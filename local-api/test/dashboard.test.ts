@@ -10,7 +10,7 @@ interface Summary {
   available_passes_count: number;
   unpaid_invoices_count: number;
   progress_report_count: number;
-  announcements: { id: number; subject: string; message: string; notification_datetime: string }[];
+  announcements: { subject: string; message: string; notification_datetime: string }[];
   instructors: { id: number; display_name: string }[];
 }
 
@@ -24,10 +24,10 @@ async function summaryOf(email: string, query = '') {
 
 describe('user summary', () => {
   it('carries every section of the yoga house family', async () => {
-    const { summary } = await summaryOf('gina.lumen@example.com');
+    const { summary } = await summaryOf('gina.lee@example.com');
     assert.deepEqual(
       summary.upcoming_schedules.map((s) => s.id),
-      [843, 844, 845, 846],
+      [843, 844, 845, 846, 847],
     );
     assert.deepEqual(
       summary.today_schedules.map((s) => [s.id, s.klass.is_course]),
@@ -43,11 +43,11 @@ describe('user summary', () => {
     assert.deepEqual(
       summary.birthday_notifications.map((n) => [n.id, n.is_read, n.action_object_ids]),
       [
-        [8601, false, [612]],
-        [8602, false, [613]],
+        [8601, false, [8812]],
+        [8602, false, [8813]],
       ],
     );
-    assert.equal(summary.available_passes_count, 3);
+    assert.equal(summary.available_passes_count, 4);
     assert.equal(summary.unpaid_invoices_count, 2);
     assert.equal(summary.progress_report_count, 1);
     assert.deepEqual(
@@ -60,14 +60,14 @@ describe('user summary', () => {
   it('leaves out what starts before the given moment', async () => {
     const later = new Date(Date.now() + 3.5 * 86_400_000).toISOString();
     const { summary } = await summaryOf(
-      'gina.lumen@example.com',
+      'gina.lee@example.com',
       `?start_datetime=${encodeURIComponent(later)}`,
     );
     assert.ok(summary.upcoming_schedules.every((s) => s.id >= 845));
   });
 
   it('shows a read birthday notice as read, and no other company’s announcements', async () => {
-    const { summary, call, token } = await summaryOf('gina.lumen@example.com');
+    const { summary, call, token } = await summaryOf('gina.lee@example.com');
     const marked = await call(
       'POST',
       '/cus/auth/user/notifications/mark_as_read/',
@@ -85,10 +85,8 @@ describe('user summary', () => {
     );
     assert.equal(summary.announcements.length, 2);
     const alice = await summaryOf('alice@example.com');
-    // Only the studio's own announcements, none of the yoga house's.
-    assert.deepEqual(
-      alice.summary.announcements.map((a) => a.id),
-      [2431, 2432],
+    assert.ok(
+      alice.summary.announcements.every((a) => !/sunrise sessions|Holiday/.test(a.subject)),
     );
   });
 

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { localApi } from './helpers';
 
 const profile = (extra: object = {}) => ({
-  user: { email: 'grace@example.com', first_name: 'Grace', last_name: 'Lee' },
+  user: { email: 'grace.lee@example.com', first_name: 'Grace', last_name: 'Lee' },
   contacts: [],
   next_of_kin: [],
   addresses: [],
@@ -13,7 +13,7 @@ const profile = (extra: object = {}) => ({
 describe('profile rows', () => {
   it('refuses bad phone numbers and postal codes by row, and keeps what was stored', async () => {
     const { call, login } = await localApi();
-    const token = await login('grace@example.com');
+    const token = await login('grace.lee@example.com');
     const res = await call(
       'PUT',
       '/cus/auth/user/',
@@ -39,7 +39,7 @@ describe('profile rows', () => {
 
   it('keeps a postal code with its leading zero and a picture sent as a data address', async () => {
     const { call, login } = await localApi();
-    const token = await login('grace@example.com');
+    const token = await login('grace.lee@example.com');
     const picture = 'data:image/jpeg;base64,AAAA';
     const res = await call(
       'PUT',
@@ -58,12 +58,12 @@ describe('profile rows', () => {
   it('the club counts penalties against a streak; one of Hank’s suspensions ends today', async () => {
     const { call, login } = await localApi();
     const me = (
-      await call('GET', '/cus/auth/user/', undefined, await login('hank@example.com'))
+      await call('GET', '/cus/auth/user/', undefined, await login('hank.wu@example.com'))
     ).json();
     assert.equal(me.organization.settings.check_in, true);
     assert.equal(me.organization.settings.suspension_penalty_streak, 3);
     const penalties = (
-      await call('GET', '/cus/auth/user/penalties/', undefined, await login('hank@example.com'))
+      await call('GET', '/cus/auth/user/penalties/', undefined, await login('hank.wu@example.com'))
     ).json();
     const today = new Date();
     const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,4 +1,5 @@
-import { Component, Injector, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Component, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { timer, first, firstValueFrom } from 'rxjs';
@@ -42,7 +43,7 @@ export class AppComponent {
   protected readonly userService = inject(UserService);
   private readonly updateSync = inject(UpdateSyncService);
   private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
   /** Until the first page shows: the guards may wait for the stored account's user. */
   readonly starting = signal(true);
 
@@ -50,19 +51,12 @@ export class AppComponent {
     inject(LoadRecoveryService).init();
     this.router.events
       .pipe(first((e) => e instanceof NavigationEnd || e instanceof NavigationError))
-      .subscribe(() => this.starting.set(false));
-    this.warmUpOnFirstUse();
+      .subscribe(() => {
+        this.starting.set(false);
+        // Once the first page shows: the overlays that failures open must not need the network.
+        warmUpOverlays(this.document);
+      });
     this.initializeApp();
-  }
-
-  /** On the first tap or key: the overlays that failures show must open without the network. */
-  private warmUpOnFirstUse(): void {
-    const events = ['pointerdown', 'keydown', 'focusin'] as const;
-    const once = () => {
-      for (const name of events) document.removeEventListener(name, once, true);
-      warmUpOverlays(this.injector).catch((e: unknown) => console.warn(e));
-    };
-    for (const name of events) document.addEventListener(name, once, true);
   }
 
   initializeApp(): void {

@@ -21,8 +21,8 @@ import {
 } from './schedules';
 
 export const DASHBOARD_COMPANY = 'lumen-yoga';
-export const DASHBOARD_PARENT = 611;
-export const DASHBOARD_CHILDREN = [612, 613] as const;
+export const DASHBOARD_PARENT = 8811;
+export const DASHBOARD_CHILDREN = [8812, 8813] as const;
 
 const instructor = (
   company: string,
@@ -119,6 +119,13 @@ function company(): SeedCompany {
       tax_active: false,
       tax_name: 'GST',
       makeup_participants_per_schedule: 2,
+      makeup_course_schedules: true,
+      withdraw_from_schedules: true,
+      withdraw_grace_period_end: '12:00:00',
+      withdraw_after_grace: true,
+      withdraw_refund_percentage: 50,
+      withdraw_refund_percentage_after_grace: 0,
+      penalty_policies: ['WITHDRAW AFTER GRACE'],
     },
   };
 }
@@ -307,12 +314,12 @@ export function withDashboardSeed<T extends Seedable>(
     companies: [...seed.companies, company()],
     users: [
       ...seed.users,
-      person(DASHBOARD_PARENT, 'gina.lumen@example.com', 'Gina', { dob: '1985-09-30' }),
-      person(theo, 'theo.lumen@example.com', 'Theo', {
+      person(DASHBOARD_PARENT, 'gina.lee@example.com', 'Gina', { dob: '1985-09-30' }),
+      person(theo, 'theo.lee@example.com', 'Theo', {
         parent: DASHBOARD_PARENT,
         dob: bornDaysAgo(9, 2),
       }),
-      person(ivy, 'ivy.lumen@example.com', 'Ivy', {
+      person(ivy, 'ivy.lee@example.com', 'Ivy', {
         parent: DASHBOARD_PARENT,
         dob: bornDaysAgo(6, 1),
       }),
@@ -323,7 +330,10 @@ export function withDashboardSeed<T extends Seedable>(
         makeup_plans: [{ id: 8404, title: 'Flow Make-up' }],
         enable_makeup_enrollment: true,
       }),
-      klass(832, 'Yin and Restore'),
+      klass(832, 'Yin and Restore', {
+        makeup_plans: [{ id: 8404, title: 'Flow Make-up' }],
+        enable_makeup_enrollment: true,
+      }),
       klass(833, 'Teacher Training', { is_course: true }),
     ],
     venues: [
@@ -380,6 +390,7 @@ export function withDashboardSeed<T extends Seedable>(
       place(8501, 843, DASHBOARD_PARENT, 8201, 'TimePass'),
       place(8502, 844, theo, 8203, 'CoursePass'),
       place(8503, 845, DASHBOARD_PARENT, 8202, 'DropInPass'),
+      place(8504, 847, ivy, 8205, 'DropInPass'),
     ],
     waitlistEntries: [
       ...seed.waitlistEntries,
@@ -399,6 +410,7 @@ export function withDashboardSeed<T extends Seedable>(
       pass(8201, 'TimePass', DASHBOARD_PARENT, 'Morning Flow 10-class pack'),
       pass(8202, 'DropInPass', DASHBOARD_PARENT, 'Drop-in', { usage_limit: '1.00', used: '0.00' }),
       pass(8203, 'CoursePass', theo, 'Teacher Training'),
+      pass(8205, 'DropInPass', ivy, 'Drop-in', { usage_limit: '1.00', used: '0.00' }),
       pass(8204, 'MakeUpPass', DASHBOARD_PARENT, 'Flow Make-up', {
         usage_limit: '1.00',
         used: '0.00',

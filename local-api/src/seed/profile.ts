@@ -27,7 +27,7 @@ const settings = {
 
 function club(): SeedCompany {
   return {
-    id: 8,
+    id: 78,
     slug: PROFILE_COMPANY,
     name: 'Cedar Sports Club',
     logo: null,
@@ -60,7 +60,7 @@ function club(): SeedCompany {
 function academy(): SeedCompany {
   return {
     ...club(),
-    id: 9,
+    id: 79,
     slug: LOCKED_PROFILE_COMPANY,
     name: 'Fern Art Academy',
     address1: '2 Fern Road',
@@ -114,15 +114,15 @@ function member(
 /** Grace: two children and every kind of detail; Hank: suspended until today; Ivy: locked profile. */
 function members(): SeedUser[] {
   return [
-    member(811, PROFILE_COMPANY, 'grace@example.com', 'Grace', 'Lee', {
-      code: 'CHK-811',
+    member(7811, PROFILE_COMPANY, 'grace.lee@example.com', 'Grace', 'Lee', {
+      code: 'CHK-7811',
       gender: 'FEMALE',
       dob: '1985-06-01',
-      contacts: [{ id: 821, type: 'MOBILE', contact: '81234567', country_code: '65' }],
-      next_of_kin: [{ id: 822, name: 'Sam Lee', relationship: 'brother', contact: '87654321' }],
+      contacts: [{ id: 7821, type: 'MOBILE', contact: '81234567', country_code: '65' }],
+      next_of_kin: [{ id: 7822, name: 'Sam Lee', relationship: 'brother', contact: '87654321' }],
       addresses: [
         {
-          id: 823,
+          id: 7823,
           type: 'HOME',
           address1: '7 Cedar Rise',
           address2: '',
@@ -135,11 +135,14 @@ function members(): SeedUser[] {
         { definition_id: 22, value: 'M' },
       ],
     }),
-    member(812, PROFILE_COMPANY, 'leo@example.com', 'Leo', 'Lee', { parent: 811 }),
-    member(813, PROFILE_COMPANY, 'zoe.lee@example.com', 'Zoe', 'Lee', { parent: 811 }),
-    member(814, PROFILE_COMPANY, 'hank@example.com', 'Hank', 'Wu', { code: '', penalty_count: 1 }),
-    member(815, LOCKED_PROFILE_COMPANY, 'ivy@example.com', 'Ivy', 'Chua', {
-      contacts: [{ id: 831, type: 'HOME', contact: '61234567', country_code: '60' }],
+    member(7812, PROFILE_COMPANY, 'leo.lee@example.com', 'Leo', 'Lee', { parent: 7811 }),
+    member(7813, PROFILE_COMPANY, 'zoe.lee@example.com', 'Zoe', 'Lee', { parent: 7811 }),
+    member(7814, PROFILE_COMPANY, 'hank.wu@example.com', 'Hank', 'Wu', {
+      code: '',
+      penalty_count: 1,
+    }),
+    member(7815, LOCKED_PROFILE_COMPANY, 'ivy.chua@example.com', 'Ivy', 'Chua', {
+      contacts: [{ id: 7831, type: 'HOME', contact: '61234567', country_code: '60' }],
     }),
   ];
 }
@@ -147,25 +150,25 @@ function members(): SeedUser[] {
 function penalties(): SeedPenalty[] {
   return [
     {
-      id: 841,
-      company_user: 811,
+      id: 7841,
+      company_user: 7811,
       description: 'Late withdrawal from Junior Tennis',
       date: dayFromToday(-5),
       privilege_suspension: null,
     },
     {
-      id: 842,
-      company_user: 814,
+      id: 7842,
+      company_user: 7814,
       description: 'No show at Morning Swim',
       date: dayFromToday(-10),
       privilege_suspension: null,
     },
     {
-      id: 843,
-      company_user: 814,
+      id: 7843,
+      company_user: 7814,
       description: 'No show at Evening Spin',
       date: dayFromToday(-7),
-      privilege_suspension: { id: 844, start_date: dayFromToday(-7), end_date: dayFromToday(0) },
+      privilege_suspension: { id: 7844, start_date: dayFromToday(-7), end_date: dayFromToday(0) },
     },
   ];
 }
@@ -181,14 +184,17 @@ function agreements(): SeedAgreement[] {
     response_type,
   });
   return [
-    agreement(851, 'Club Rules', 'read'),
-    agreement(852, 'Membership Terms', 'checkbox'),
-    agreement(853, 'Media Consent', 'signature'),
-    agreement(854, 'Safety Waiver', 'checkbox'),
+    agreement(7851, 'Club Rules', 'read'),
+    agreement(7852, 'Membership Terms', 'checkbox'),
+    agreement(7853, 'Media Consent', 'signature'),
+    agreement(7854, 'Safety Waiver', 'checkbox'),
   ];
 }
 
-/** Grace has ticked the terms and the waiver; Leo's consent was stored without a signature. */
+/**
+ * Grace has ticked the terms and the waiver; Leo the waiver, and his consent was stored without a
+ * signature, so it still counts as unanswered.
+ */
 function answers(): SeedAgreementResponse[] {
   const answer = (
     id: number,
@@ -200,7 +206,7 @@ function answers(): SeedAgreementResponse[] {
     id,
     service_agreement: agreement,
     company_user: student,
-    created_by: 811,
+    created_by: 7811,
     signature: null,
     checked: true,
     agreed_on: daysAgo(days),
@@ -208,9 +214,10 @@ function answers(): SeedAgreementResponse[] {
     ...extra,
   });
   return [
-    answer(861, 852, 811, 20),
-    answer(862, 854, 811, 10),
-    answer(863, 853, 812, 5, { checked: null }),
+    answer(7861, 7852, 7811, 20),
+    answer(7862, 7854, 7811, 10),
+    answer(7863, 7853, 7812, 5, { checked: null }),
+    answer(7864, 7854, 7812, 3),
   ];
 }
 

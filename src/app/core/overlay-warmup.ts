@@ -1,15 +1,23 @@
-import { Injector } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+/** The UI kit's parts that the failure paths show: toast, alert, loading and what they hold. */
+const OVERLAY_PARTS = [
+  'ion-toast',
+  'ion-alert',
+  'ion-loading',
+  'ion-backdrop',
+  'ion-spinner',
+  'ion-ripple-effect',
+];
 
 /**
- * Fetches the code of the overlays that failure paths show (toast, alert, loading), so that they
- * still open once the network has gone. Each is created and dropped unseen.
+ * Fetches the code of the overlays that failure paths show, so that they still open once the
+ * network has gone: connecting one element of each starts its fetch. Each leaves the page in the
+ * same task, so nothing of it is ever seen.
  */
-export async function warmUpOverlays(injector: Injector): Promise<void> {
-  const overlays = await Promise.all([
-    injector.get(ToastController).create({ buttons: [{ text: 'Done', role: 'cancel' }] }),
-    injector.get(AlertController).create({ buttons: ['Ok'] }),
-    injector.get(LoadingController).create(),
-  ]);
-  for (const overlay of overlays) overlay.remove();
+export function warmUpOverlays(doc: Document): void {
+  for (const tag of OVERLAY_PARTS) {
+    const part = doc.createElement(tag);
+    part.hidden = true;
+    doc.body.append(part);
+    part.remove();
+  }
 }

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { DASHBOARD_ROUTES } from '../core/routes/route-constants';
-import { titledRoute } from '../shared/titled-page.component';
 import { DashboardPage } from './dashboard/dashboard.page';
 import { InstructorCache } from '../book/instructors/instructor.cache';
 
@@ -28,7 +27,11 @@ const routes: Routes = [
         (m) => m.ProgressReportsPageModule,
       ),
   },
-  titledRoute(DASHBOARD_ROUTES.MY_SCHEDULE, 'My Schedule'),
+  {
+    path: DASHBOARD_ROUTES.MY_SCHEDULE,
+    loadChildren: () =>
+      import('./my-schedule/my-schedules-page.module').then((m) => m.MySchedulesPageModule),
+  },
   {
     path: DASHBOARD_ROUTES.ABOUT_US,
     loadChildren: () => import('./about-us/about-us-page.module').then((m) => m.AboutUsPageModule),

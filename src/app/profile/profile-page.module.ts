@@ -2,7 +2,6 @@ import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CustomFieldService } from '../core/custom-fields';
 import { USER_PROFILE_ROUTES } from '../core/routes/route-constants';
-import { titledRoute } from '../shared/titled-page.component';
 import { PersonalDetailsDeactivateGuard } from './personal-details/personal-details-deactivate.guard';
 import { ProfilePage } from './profile.page';
 import { StudentForm } from './student-form.service';
@@ -15,9 +14,25 @@ const routes: Routes = [
       import('./personal-details/personal-details.page').then((m) => m.PersonalDetailsPage),
     canDeactivate: [() => inject(PersonalDetailsDeactivateGuard).canDeactivate()],
   },
-  titledRoute(USER_PROFILE_ROUTES.PREFERENCES, 'Preferences'),
-  titledRoute(USER_PROFILE_ROUTES.CHANGE_PASSWORD, 'Change Password'),
-  titledRoute(USER_PROFILE_ROUTES.SERVICE_AGREEMENT, 'Service Agreement'),
+  {
+    path: USER_PROFILE_ROUTES.PREFERENCES,
+    loadChildren: () =>
+      import('./preferences/preferences-page.module').then((m) => m.PreferencesPageModule),
+  },
+  {
+    path: USER_PROFILE_ROUTES.CHANGE_PASSWORD,
+    loadChildren: () =>
+      import('./change-password/change-password-page.module').then(
+        (m) => m.ChangePasswordPageModule,
+      ),
+  },
+  {
+    path: USER_PROFILE_ROUTES.SERVICE_AGREEMENT,
+    loadChildren: () =>
+      import('./service-agreement/service-agreement-page.module').then(
+        (m) => m.ServiceAgreementPageModule,
+      ),
+  },
   {
     path: USER_PROFILE_ROUTES.CHILD_ACCOUNTS,
     loadChildren: () =>
@@ -25,7 +40,11 @@ const routes: Routes = [
         (m) => m.ChildAccountsListPageModule,
       ),
   },
-  titledRoute(USER_PROFILE_ROUTES.DELETE_ACCOUNT, 'Delete Account'),
+  {
+    path: USER_PROFILE_ROUTES.DELETE_ACCOUNT,
+    loadChildren: () =>
+      import('./delete-account/delete-account-page.module').then((m) => m.DeleteAccountPageModule),
+  },
 ];
 
 /** The profile tab's pages, and the services they share: one student form, its leave guard and custom fields. */

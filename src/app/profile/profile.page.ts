@@ -237,11 +237,10 @@ export class ProfilePage {
   async showPenaltyModal(company: Company, penalties: Penalty[]): Promise<void> {
     const modal = await this.modalController.create({
       component: PenaltiesModalComponent,
+      // Sized to its content by the sheet styles: no swipe breakpoints, which would fix its height.
       cssClass: 'action-sheet auto-height',
       htmlAttributes: { 'aria-label': 'Penalties' },
       showBackdrop: true,
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
       componentProps: { company, penalties },
     });
     await modal.present();

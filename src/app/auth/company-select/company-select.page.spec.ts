@@ -209,8 +209,9 @@ describe('CompanySelectPage', () => {
     expect(log).toEqual([
       'overlay',
       'current closed',
-      `alert ${UNABLE_TO_ACCESS_HEADER}: ${UNABLE_TO_ACCESS_MESSAGE} [Ok]`,
+      // The alert only once the overlay has gone, so that the page is whole when it closes.
       'overlay gone',
+      `alert ${UNABLE_TO_ACCESS_HEADER}: ${UNABLE_TO_ACCESS_MESSAGE} [Ok]`,
     ]);
   });
 

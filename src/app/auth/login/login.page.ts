@@ -30,7 +30,7 @@ import {
   FORGOT_PASSWORD_TITLE,
   ForgotPasswordModal,
 } from '../password/forgot-password.modal';
-import { ResetPasswordModal } from '../password/reset-password.modal';
+import { RESET_PASSWORD_TITLE, ResetPasswordModal } from '../password/reset-password.modal';
 
 /** The part of a refusal's `detail` that marks an address not yet verified. */
 export const UNVERIFIED_EMAIL_MARK = 'verify your email';
@@ -151,6 +151,8 @@ export class LoginPage implements OnDestroy {
         modalTitle,
         params: { companySlug, email: this.typedEmail(), firstTimeLogin: firstTime },
       },
+      // The dialog's name for assistive technology.
+      htmlAttributes: { 'aria-label': modalTitle },
       cssClass: 'action-sheet',
       backdropDismiss: true,
       injector: this.injector,
@@ -165,6 +167,7 @@ export class LoginPage implements OnDestroy {
     const modal = await this.modalController.create({
       component: ResetPasswordModal,
       componentProps: { params: { companySlug, email: this.typedEmail() } },
+      htmlAttributes: { 'aria-label': RESET_PASSWORD_TITLE },
       cssClass: 'action-sheet',
       backdropDismiss: true,
       injector: this.injector,

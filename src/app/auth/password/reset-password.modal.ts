@@ -7,12 +7,14 @@ import { LoginFormService } from '../login-form.service';
 import { ResetPasswordFormComponent } from './reset-password-form.component';
 
 /** Checks the reset link, then takes the new password in its own stack. */
+export const RESET_PASSWORD_TITLE = 'Reset Password';
+
 @Component({
   selector: 'reset-password-modal',
   imports: [IonicModule, ModalComponentModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <modal-component modalTitle="Reset Password">
+    <modal-component [modalTitle]="title">
       @if (verifying()) {
         <div class="state ion-padding">
           <ion-spinner />
@@ -43,6 +45,7 @@ import { ResetPasswordFormComponent } from './reset-password-form.component';
 })
 export class ResetPasswordModal implements OnInit {
   private readonly forms = inject(LoginFormService);
+  readonly title = RESET_PASSWORD_TITLE;
   readonly formPage = ResetPasswordFormComponent;
   /** Handed to the form page, each by name. */
   readonly params = input<Record<string, unknown>>({});

@@ -1,6 +1,7 @@
 import { FormArray, FormGroup } from '@angular/forms';
 import { TimeoutError } from 'rxjs';
 import { RequestFailure } from '../../api/client/request-failure';
+import { NO_ANSWER_MESSAGE } from '../../shared/forms/form-manager.service';
 import { DependentRegisterFormService } from './dependent-register-form.service';
 import {
   EVERYTHING,
@@ -225,8 +226,13 @@ describe('DependentRegisterFormService.submit', () => {
       (await registration()).flush({ key: 'tok-9' });
       await vi.advanceTimersByTimeAsync(10_000);
       await failed;
-      expect(log).toEqual(['overlay shown', 'token tok-9', 'token null', 'overlay dismissed']);
-      expect(logged).toHaveBeenCalledWith(expect.any(TimeoutError));
+      expect(log).toEqual([
+        'overlay shown',
+        'token tok-9',
+        'token null',
+        'overlay dismissed',
+        `toast ${NO_ANSWER_MESSAGE}`,
+      ]);
       expect(dependent.childrens!.length).toBe(3);
     } finally {
       logged.mockRestore();

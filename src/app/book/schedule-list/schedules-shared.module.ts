@@ -10,10 +10,11 @@ import { EnrollmentModalModule } from '../enroll/enrollment-modal.module';
 import { PassFormatPipesModule } from '../enrollment/pass-format.pipes';
 import { ExistingPlanItemModule } from '../existing-plan-item/existing-plan-item.component';
 import { AvatarModule } from '../widgets/avatar.component';
+import { ScheduleDetailComponent } from '../schedule-detail/schedule-detail.component';
 import { ScheduleListComponent } from './schedule-list.component';
 
 /** The schedule views that list and detail pages across the app show. */
-const SCHEDULE_VIEWS = [ScheduleListComponent];
+const SCHEDULE_VIEWS = [ScheduleListComponent, ScheduleDetailComponent];
 
 @NgModule({
   imports: [

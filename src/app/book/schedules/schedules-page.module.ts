@@ -5,7 +5,6 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { CRUD_ROUTES } from '../../core/routes/route-constants';
 import { DateNoTZPipeModule } from '../../shared/pipes/date-no-tz.pipe';
-import { titledRoute } from '../../shared/titled-page.component';
 import { ModalComponentModule } from '../../shared/widgets/modal.component';
 import { EnrollmentModalModule } from '../enroll/enrollment-modal.module';
 import { SchedulesSharedModule } from '../schedule-list/schedules-shared.module';
@@ -15,6 +14,7 @@ import {
   PersonMultiSelectModule,
 } from '../schedule-tools/schedule-list-tools.module';
 import { ScheduleFilterModalModule } from '../schedule-tools/schedule-filter-modal.module';
+import { ScheduleDetailPage } from './schedule-detail.page';
 import { SchedulesPage } from './schedules.page';
 
 const routes: Routes = [
@@ -22,7 +22,7 @@ const routes: Routes = [
     path: '',
     children: [
       { path: CRUD_ROUTES.LIST, component: SchedulesPage, pathMatch: 'full' },
-      titledRoute(CRUD_ROUTES.DETAILS, 'Class Schedule'),
+      { path: CRUD_ROUTES.DETAILS, component: ScheduleDetailPage },
     ],
   },
 ];

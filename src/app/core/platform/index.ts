@@ -13,8 +13,6 @@ export {
   MemoryStore,
 } from './key-value-store.adapter';
 export { HostDocument } from './document.adapter';
-export { ClipboardAdapter } from './clipboard.adapter';
-export { ExternalWindow } from './external-window.adapter';
 export { DeviceClock } from './device-clock.adapter';
 export { AppWindow } from './app-window.adapter';
 export { isWebAddress } from './web-address';

@@ -1,7 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonicModule, RefresherCustomEvent } from '@ionic/angular';
+import { IonicModule, ModalController, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cartOutline, heartOutline, refreshOutline } from 'ionicons/icons';
 import { Announcement } from '../../api/model/announcement';
@@ -16,6 +23,7 @@ import { AppearanceService } from '../../core/appearance.service';
 import { CartService } from '../../core/cart/cart.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
+import { AnnouncementCache } from '../announcements/announcement.cache';
 import { UserService } from '../../core/session/user.service';
 import { CartCountPipe } from '../../shared/pipes/cart-count.pipe';
 import { ShortNamePipe } from '../../shared/pipes/short-name.pipe';
@@ -53,6 +61,9 @@ export class DashboardPage {
   private readonly currentCompany = inject(CurrentCompanyService);
   readonly summaryCache = inject(UserSummaryCache);
   private readonly instructorCache = inject(InstructorCache);
+  private readonly announcementCache = inject(AnnouncementCache);
+  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
   readonly appearance = inject(AppearanceService);
 
   readonly ROUTES = PAGE_URLS;
@@ -137,6 +148,7 @@ export class DashboardPage {
   }
 
   goToAnnouncement(announcement: Announcement): void {
+    this.announcementCache.announcement = announcement;
     // The subject is one path segment: a "/" in it must not add a segment.
     this.navigate(PAGE_URLS.ANNOUNCEMENTS_DETAIL_PAGE(encodeURIComponent(announcement.subject)));
   }
@@ -152,6 +164,18 @@ export class DashboardPage {
 
   onScheduleSelected(schedule: Schedule): void {
     this.navigate(PAGE_URLS.MY_SCHEDULE_DETAILS_PAGE(schedule.id));
+  }
+
+  async showAvailableMakeUpPasses(): Promise<void> {
+    const { ScheduleMakeUpModal } = await import('../../book/make-up/schedule-make-up.modal');
+    const modal = await this.modalController.create({
+      component: ScheduleMakeUpModal,
+      cssClass: 'action-sheet make-up-sheet',
+      mode: 'ios',
+      canDismiss: true,
+      injector: this.injector,
+    });
+    await modal.present();
   }
 
   closeBirthdayWish(wish: BirthdayWish): void {

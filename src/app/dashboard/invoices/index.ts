@@ -13,3 +13,4 @@ export type { MyInvoicesFilter } from './my-invoices.state';
 export { InvoiceListItemComponent, InvoiceListItemModule } from './invoice-list-item.component';
 export { InvoicePaymentDetailModalComponent } from './invoice-payment-detail-modal.component';
 export { PinchZoomComponent } from './pinch-zoom.component';
+export { InvoiceDocumentViewer } from './invoice-document.viewer';

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, refreshOutline } from 'ionicons/icons';
 import { CompanyUser } from '../../api/model/company-user';
 import { EnrollmentService, PricingPass } from '../../book/enrollment';
+import { ExistingPlanItemModule } from '../../book/existing-plan-item/existing-plan-item.component';
 import { AppearanceService } from '../../core/appearance.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
@@ -21,7 +22,7 @@ export function filterExistingPasses(items: PricingPass[]): PricingPass[] {
 /** The user's and the children's subscription and time passes, active or used. */
 @Component({
   selector: 'app-my-packs',
-  imports: [IonicModule],
+  imports: [IonicModule, ExistingPlanItemModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-packs.page.html',
   styleUrl: './my-packs.page.scss',

@@ -20,7 +20,7 @@ import {
   PricingPlansTimePassesRemoveStudentParams,
 } from '../../api/services/pricing-plans.service';
 import { SchedulesService } from '../../api/services/schedules.service';
-import { PassFormatPipesModule, PricingPass } from '../../book/enrollment';
+import { EnrollmentService, PassFormatPipesModule, PricingPass } from '../../book/enrollment';
 import { ScheduleAnnotator, ScheduleCache } from '../../book/schedule';
 import { AppearanceService } from '../../core/appearance.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
@@ -33,6 +33,7 @@ import { HtmlToTextPipeModule } from '../../shared/pipes/html-to-text.pipe';
 import { SafePipeModule } from '../../shared/pipes/safe.pipe';
 import { PersonItemModule } from '../../shared/widgets/person-item.component';
 import { MyPacksCache } from './my-packs.cache';
+import { filterExistingPasses } from './my-packs.page';
 import { ScheduleModalComponent } from './schedule-modal.component';
 
 const TIME_PASS = 'TimePass';
@@ -74,6 +75,7 @@ export class PackDetailPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly myPacksCache = inject(MyPacksCache);
+  private readonly enrollmentService = inject(EnrollmentService);
   private readonly userService = inject(UserService);
   private readonly currentCompany = inject(CurrentCompanyService);
   private readonly klassesService = inject(KlassesService);
@@ -106,13 +108,29 @@ export class PackDetailPage {
 
   private async open(): Promise<void> {
     const id = this.route.snapshot.paramMap.get('id');
-    const picked = this.myPacksCache.selectedPack;
-    this.currentUser.set(await this.userService.getCurrentUser());
+    const user = await this.userService.getCurrentUser();
+    this.currentUser.set(user);
+    let picked = this.myPacksCache.selectedPack;
+    // Opened by address (a notification about the pass): the pass is looked up among the user's.
+    if (!picked && id && user) picked = await this.findPass(id, user);
     if (!picked || String(picked.pass_id) !== id) return;
     this.isExpired.set(isPassExpired(picked.pass.end));
     this.ePass.set(picked);
     const slug = await this.currentCompany.getCurrentCompanySlug();
     await this.setPackDetails(slug ?? '');
+  }
+
+  private async findPass(id: string, user: CompanyUser): Promise<PricingPass | null> {
+    try {
+      for (const kind of ['available', 'expired'] as const) {
+        const items = await this.enrollmentService.getAllPasses(user, user.children ?? [], kind);
+        const found = filterExistingPasses(items).find((item) => String(item.pass_id) === id);
+        if (found) return found;
+      }
+    } catch (e) {
+      console.error(e);
+    }
+    return null;
   }
 
   async setPackDetails(companySlug: string): Promise<void> {

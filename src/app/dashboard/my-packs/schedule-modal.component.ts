@@ -4,14 +4,9 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import { Schedule } from '../../api/model/schedule';
+import { AnnotatedSchedule } from '../../book/schedule';
+import { SchedulesSharedModule } from '../../book/schedule-list/schedules-shared.module';
 import { PAGE_URLS } from '../../core/routes/route-constants';
-
-type ListedSchedule = Schedule & {
-  date?: string;
-  start_time?: string;
-  duration?: string;
-  klass?: { title?: string } | number | null;
-};
 
 /** Orders schedules latest first, in place, so the cached list keeps that order too. */
 export function latestFirst<T extends Pick<Schedule, 'start_datetime'>>(schedules: T[]): T[] {
@@ -21,7 +16,7 @@ export function latestFirst<T extends Pick<Schedule, 'start_datetime'>>(schedule
 /** The schedules booked with one pass, full screen. */
 @Component({
   selector: 'app-schedule-modal',
-  imports: [IonicModule],
+  imports: [IonicModule, SchedulesSharedModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -36,22 +31,7 @@ export function latestFirst<T extends Pick<Schedule, 'start_datetime'>>(schedule
     </ion-header>
     <ion-content>
       @if (schedules) {
-        <!-- Stands in for the shared schedule list until it is available. -->
-        <ion-list>
-          @for (schedule of listed; track schedule.id; let i = $index) {
-            @if (i === 0 || listed[i - 1].date !== schedule.date) {
-              <ion-list-header>
-                <ion-label>{{ schedule.date }}</ion-label>
-              </ion-list-header>
-            }
-            <ion-item class="schedule-row" [attr.data-start]="schedule.start_datetime">
-              <ion-label>
-                <h2>{{ titleOf(schedule) }}</h2>
-                <p>{{ schedule.start_time }} · {{ schedule.duration }}</p>
-              </ion-label>
-            </ion-item>
-          }
-        </ion-list>
+        <schedule-list [scheduleList]="listed" [showDetail]="false" />
       }
     </ion-content>
   `,
@@ -68,17 +48,12 @@ export class ScheduleModalComponent implements OnInit {
     addIcons({ chevronBack });
   }
 
-  get listed(): ListedSchedule[] {
-    return (this.schedules ?? []) as ListedSchedule[];
+  get listed(): AnnotatedSchedule[] {
+    return (this.schedules ?? []) as AnnotatedSchedule[];
   }
 
   ngOnInit(): void {
     if (this.schedules) latestFirst(this.schedules);
-  }
-
-  titleOf(schedule: ListedSchedule): string {
-    const klass = schedule.klass;
-    return typeof klass === 'object' && klass ? (klass.title ?? '') : '';
   }
 
   async onBack(): Promise<void> {

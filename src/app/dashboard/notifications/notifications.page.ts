@@ -30,6 +30,7 @@ export class NotificationsPage implements OnInit {
   readonly list = new PagedRows<Notification>();
   /** Notifications whose tap is still being handled: a second tap waits for the first. */
   private readonly opening = new Set<number>();
+  private loading = false;
 
   constructor() {
     addIcons({ refreshOutline });
@@ -41,8 +42,10 @@ export class NotificationsPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    // The cache may have been reloaded by a push notice or replaced after a change of account.
-    this.list.follow(this.notificationCache.dataManager);
+    // A push notice may have reloaded the list; a change of account drops it, and it is read anew.
+    if (this.notificationCache.dataManager || this.loading) {
+      this.list.follow(this.notificationCache.dataManager);
+    } else void this.load();
   }
 
   async getNotifications(): Promise<void> {
@@ -104,12 +107,15 @@ export class NotificationsPage implements OnInit {
   }
 
   private async load(): Promise<void> {
+    this.loading = true;
     try {
       const done = this.notificationCache.initDatasource();
       this.list.follow(this.notificationCache.dataManager);
       await done;
     } catch (e) {
       console.error(e);
+    } finally {
+      this.loading = false;
     }
     this.list.follow(this.notificationCache.dataManager);
   }

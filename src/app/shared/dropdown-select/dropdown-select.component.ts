@@ -95,6 +95,7 @@ export class DropdownSelectComponent {
         datasourceConfig: this.datasourceConfig(),
         selected: this.selected(),
       },
+      htmlAttributes: { 'aria-label': `Select ${this.resourceName()}` },
       cssClass: 'action-sheet',
       mode: 'ios',
       breakpoints: [0, 1],

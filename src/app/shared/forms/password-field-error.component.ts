@@ -52,8 +52,9 @@ const isEmpty = (value: unknown) => value === null || value === undefined || val
     .rule {
       color: var(--ion-color-danger, #c5000f);
     }
+    /* A green dark enough to read on white. */
     .rule.valid {
-      color: var(--ion-color-success, #2dd36f);
+      color: #1b7a36;
     }
   `,
 })

@@ -363,7 +363,7 @@ export class CartPage {
       component: CheckoutModal,
       htmlAttributes: { 'aria-label': 'Checkout' },
       componentProps: { rootPage },
-      cssClass: 'action-sheet',
+      cssClass: ['action-sheet', 'checkout-sheet'],
       backdropDismiss: false,
     });
     await modal.present();

@@ -69,6 +69,8 @@ export class PackagesDetailPage implements OnInit {
   showDescription = false;
   submitting = false;
   addedToCart = false;
+  /** The plan could not be read, or is no package: said instead of loading for ever. */
+  missing = false;
   private choosing = false;
 
   constructor() {
@@ -85,9 +87,10 @@ export class PackagesDetailPage implements OnInit {
     try {
       this.package = await this.packagesCache.getPlan(id, planType);
       this.company$ = this.currentCompany.company$;
+      this.missing = !this.package;
     } catch (e) {
-      // The page keeps its loading state.
       console.error(e);
+      this.missing = true;
     } finally {
       this.cdr.markForCheck();
     }

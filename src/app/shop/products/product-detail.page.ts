@@ -73,6 +73,8 @@ export class ProductDetailPage implements OnInit {
   showDescription = false;
   submitting = false;
   addedToCart = false;
+  /** The group could not be read: said instead of loading for ever. */
+  failed = false;
 
   constructor() {
     addIcons({ chevronBack, checkmarkCircleOutline });
@@ -103,11 +105,12 @@ export class ProductDetailPage implements OnInit {
       this.setUpProduct(this.choice);
       this.setVariationForm(this.choice);
       this.cdr.markForCheck();
-      await this.setRelatedProducts(group);
+      // The group is worth showing without its related groups.
+      await this.setRelatedProducts(group).catch((e: unknown) => console.error(e));
       this.isLoading = false;
     } catch (e) {
-      // The page keeps its placeholder; the header stays usable.
       console.error(e);
+      this.failed = true;
     } finally {
       this.cdr.markForCheck();
     }

@@ -1,0 +1,198 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack, heart, heartOutline } from 'ionicons/icons';
+import { CompanySettings } from '../../api/model/company';
+import { CompanyUser } from '../../api/model/company-user';
+import { Schedule } from '../../api/model/schedule';
+import { AppearanceService } from '../../core/appearance.service';
+import { CurrentCompanyService } from '../../core/current-company.service';
+import { PAGE_URLS } from '../../core/routes/route-constants';
+import { UserService } from '../../core/session/user.service';
+import { BookCache } from '../book.cache';
+import {
+  ENROLL_WAITLIST_REASON,
+  PurchasePlanService,
+  STUDIO_ENROLL_REASON,
+} from '../schedule/purchase-plan.service';
+import { AnnotatedSchedule } from '../schedule/schedule-annotator';
+import { ScheduleCache } from '../schedule/schedule.cache';
+import { ScheduleDetailComponent } from '../schedule-detail/schedule-detail.component';
+import { ConfirmationMessageModal } from '../widgets/confirmation-message.modal';
+import { StudioEnrollModal } from '../widgets/studio-enroll.modal';
+
+/** One class schedule: the detail view, a heart for the class and the buttons that enrol. */
+@Component({
+  selector: 'app-schedule-detail',
+  imports: [IonicModule, ScheduleDetailComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './schedule-detail.page.html',
+  styles: `
+    .placeholder-picture {
+      width: 100%;
+      height: 180px;
+      margin: 0;
+    }
+    .placeholder-line {
+      width: 70%;
+      height: 18px;
+      margin: 12px 16px;
+    }
+    .heart {
+      width: 40px;
+      height: 40px;
+      border: 0;
+      background: transparent;
+      color: var(--ion-color-danger);
+      font-size: 22px;
+    }
+    .inert {
+      pointer-events: none;
+    }
+    .not-found {
+      padding: 32px 16px;
+      text-align: center;
+    }
+  `,
+})
+export class ScheduleDetailPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly scheduleCache = inject(ScheduleCache);
+  private readonly bookCache = inject(BookCache);
+  private readonly rules = inject(PurchasePlanService);
+  private readonly userService = inject(UserService);
+  private readonly currentComanyService = inject(CurrentCompanyService);
+  private readonly modalController = inject(ModalController);
+  private readonly injector = inject(Injector);
+  readonly appearance = inject(AppearanceService);
+
+  readonly mainRouteLink = PAGE_URLS.CLASS_SCHEDULE_LIST_PAGE;
+  readonly showLoading = signal(true);
+  readonly schedule = signal<AnnotatedSchedule | null>(null);
+  readonly user = signal<CompanyUser | null>(null);
+  readonly companySettings = signal<CompanySettings | null>(null);
+  readonly isFavorite = signal(false);
+
+  readonly canEnroll = computed(() => {
+    const schedule = this.schedule();
+    return !!schedule && this.rules.canEnrollSchedule(schedule);
+  });
+  readonly reason = computed(() => {
+    const schedule = this.schedule();
+    return schedule ? this.rules.formatScheduleReason(schedule) : undefined;
+  });
+  readonly studioEnrollReason = STUDIO_ENROLL_REASON;
+  readonly enrollWaitlistReason = ENROLL_WAITLIST_REASON;
+
+  constructor() {
+    addIcons({ chevronBack, heart, heartOutline });
+    void this.currentComanyService
+      .getCurrentCompany()
+      .then((company) => this.companySettings.set(company?.settings ?? null));
+  }
+
+  /** Penalties with a suspension in force keep every enrolment dialog closed. */
+  get penalized(): boolean {
+    return (this.userService.penaltyCount ?? 0) > 0;
+  }
+
+  formatCannotEnrollReason(): string | undefined {
+    return this.reason();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.showLoading.set(true);
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
+    try {
+      this.schedule.set(await this.scheduleCache.getSchedule(id));
+    } catch (e) {
+      // An unknown or gone schedule shows the not-found text.
+      console.error(e);
+      this.schedule.set(null);
+    }
+    this.user.set(await this.userService.getCurrentUser());
+    const schedule = this.schedule();
+    if (schedule?.klass) {
+      try {
+        const favourites = await this.bookCache.getFavoriteKlasses();
+        if (favourites.some((f) => String(f.id) === String(schedule.klass?.id))) {
+          this.isFavorite.set(true);
+        }
+      } catch (e) {
+        console.error(e);
+      }
+    }
+    this.showLoading.set(false);
+  }
+
+  async addToFavorite(): Promise<void> {
+    const klass = this.schedule()?.klass;
+    if (!klass) return;
+    try {
+      if (this.isFavorite()) await this.bookCache.removeKlassFromFavorite(klass);
+      else await this.bookCache.addKlassToFavorite(klass);
+      this.isFavorite.set(!this.isFavorite());
+    } catch (e) {
+      console.error(e);
+    }
+  }
+
+  async enrollWaitlist(): Promise<void> {
+    const schedule = this.schedule();
+    if (this.penalized || !schedule) return;
+    if (!this.canEnroll() && schedule.is_waitlist && this.reason() === ENROLL_WAITLIST_REASON) {
+      await this.openEnrollModal();
+    }
+  }
+
+  async enrollNow(): Promise<void> {
+    if (this.penalized) return;
+    if (!this.user()) {
+      await this.cannotEnroll('Please login to continue.');
+      return;
+    }
+    if (this.canEnroll()) await this.openEnrollModal();
+  }
+
+  /** The enrolment dialog; the schedule is read again once it closes. */
+  async openEnrollModal(): Promise<void> {
+    // The enrolment dialog is not part of the app yet: enrolling opens nothing.
+  }
+
+  async cannotEnroll(message: string): Promise<void> {
+    const modal = await this.modalController.create({
+      component: ConfirmationMessageModal,
+      componentProps: {
+        modalTitle: `${this.appearance.klass} registration is only available in studio`,
+        message,
+        messageImg: 'assets/images/note.png',
+      },
+      cssClass: 'action-sheet auto-height',
+      showBackdrop: true,
+      injector: this.injector,
+    });
+    await modal.present();
+  }
+
+  async studioEnroll(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: StudioEnrollModal,
+      cssClass: 'action-sheet auto-height',
+      showBackdrop: true,
+      injector: this.injector,
+    });
+    await modal.present();
+  }
+
+  onScheduleChange(schedule: Schedule): void {
+    this.schedule.set(schedule as AnnotatedSchedule);
+  }
+}

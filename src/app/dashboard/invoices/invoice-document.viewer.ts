@@ -1,0 +1,138 @@
+import { Injectable, WritableSignal, inject } from '@angular/core';
+import { ModalController, ToastController } from '@ionic/angular';
+import { Observable, firstValueFrom } from 'rxjs';
+import { StatusEnum } from '../../api/model/enums/invoice';
+import { Invoice } from '../../api/model/invoice';
+import { PaymentService } from '../../api/services/payment.service';
+import { escapeHtml } from '../../core/html-text';
+import { InvoicePaymentDetailModalComponent } from './invoice-payment-detail-modal.component';
+
+export const RECEIPT_PAYMENT_MISSING = 'Receipt Payment id not found';
+export const RECEIPT_NOT_FOUND = 'We are Unable to find Receipt detail.';
+export const INVOICE_NOT_FOUND = 'We are Unable to find Invoice detail.';
+
+/** Whole seconds of a date-time text; a missing or unreadable one sorts last. */
+function seconds(value: string | undefined): number {
+  const ms = Date.parse(value ?? '');
+  return Number.isNaN(ms) ? -Infinity : Math.floor(ms / 1000);
+}
+
+/** The id of the newest payment of an invoice, by creation to the second; none without payments. */
+export function newestPaymentId(invoice: Invoice): number | undefined {
+  const payments = (invoice.payments ?? []).filter((p) => p?.payment?.id !== undefined);
+  // A stable sort: payments of the same second keep the server's order.
+  const newest = [...payments].sort((a, b) => {
+    const [x, y] = [seconds(a.payment.created), seconds(b.payment.created)];
+    return x === y ? 0 : x < y ? 1 : -1;
+  })[0];
+  return newest?.payment.id;
+}
+
+/** A paid invoice with a payment opens as the receipt of its newest payment. */
+export function opensAsReceipt(invoice: Invoice): boolean {
+  return invoice.status === StatusEnum.PAID && (invoice.payments?.length ?? 0) > 0;
+}
+
+interface Failure {
+  status?: number;
+  error?: { detail?: unknown; text?: unknown } | null;
+}
+
+/**
+ * Shows an invoice, or the receipt of its newest payment, as the server renders it. `busy` is
+ * set while the document is fetched.
+ */
+@Injectable({ providedIn: 'root' })
+export class InvoiceDocumentViewer {
+  private readonly paymentService = inject(PaymentService);
+  private readonly modalController = inject(ModalController);
+  private readonly toastController = inject(ToastController);
+
+  view(invoice: Invoice, busy: WritableSignal<boolean>): Promise<void> {
+    return opensAsReceipt(invoice)
+      ? this.viewReceipt(invoice, busy)
+      : this.viewInvoice(invoice, busy);
+  }
+
+  async viewReceipt(invoice: Invoice, busy: WritableSignal<boolean>): Promise<void> {
+    busy.set(true);
+    const paymentId = newestPaymentId(invoice);
+    if (paymentId === undefined) {
+      busy.set(false);
+      await this.openToast(RECEIPT_PAYMENT_MISSING);
+      return;
+    }
+    await this.show(
+      () =>
+        this.paymentService.paymentPaymentsDownloadList({
+          paymentId: String(paymentId),
+          as: 'html',
+        }),
+      'Receipt',
+      RECEIPT_NOT_FOUND,
+      busy,
+    );
+  }
+
+  async viewInvoice(invoice: Invoice, busy: WritableSignal<boolean>): Promise<void> {
+    busy.set(true);
+    await this.show(
+      () =>
+        this.paymentService.paymentInvoicesDownloadList({
+          invoiceId: String(invoice.id),
+          as: 'html',
+        }),
+      'Invoice',
+      INVOICE_NOT_FOUND,
+      busy,
+    );
+  }
+
+  async showDetailModal(html: string, title: string): Promise<void> {
+    const modal = await this.modalController.create({
+      component: InvoicePaymentDetailModalComponent,
+      componentProps: { modalTitle: title, htmlContent: html },
+      showBackdrop: true,
+      cssClass: 'action-sheets',
+      htmlAttributes: { 'aria-label': title },
+    });
+    await modal.present();
+  }
+
+  async openToast(message: string): Promise<void> {
+    const toast = await this.toastController.create({
+      message,
+      duration: 5000,
+      buttons: [{ text: 'Done', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  private async show(
+    request: () => Observable<string>,
+    title: string,
+    fallback: string,
+    busy: WritableSignal<boolean>,
+  ): Promise<void> {
+    let html: string;
+    try {
+      html = await firstValueFrom(request());
+    } catch (e) {
+      busy.set(false);
+      console.error(e);
+      const failure = (e ?? {}) as Failure;
+      // The page arrived but was taken for a broken JSON answer: it is the document.
+      if (failure.status === 200 && typeof failure.error?.text === 'string') {
+        await this.showDetailModal(failure.error.text, title);
+        return;
+      }
+      const detail = failure.error?.detail;
+      await this.openToast(
+        failure.status === 403 && typeof detail === 'string' ? escapeHtml(detail) : fallback,
+      );
+      return;
+    }
+    busy.set(false);
+    await this.showDetailModal(html, title);
+  }
+}

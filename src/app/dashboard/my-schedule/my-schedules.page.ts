@@ -1,0 +1,186 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonicModule, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack, optionsOutline } from 'ionicons/icons';
+import { debounceTime, merge } from 'rxjs';
+import { AnnotatedSchedule, ScheduleCache, ScheduleFilter } from '../../book/schedule';
+import { MyClassesState, UpcomingPastFilter } from '../../book/schedule/enrolled-schedule.cache';
+import { EmptyScheduleText } from '../../book/schedule-list/schedule-list.component';
+import { SchedulesSharedModule } from '../../book/schedule-list/schedules-shared.module';
+import { DatePickerModalComponent } from '../../book/schedule-tools/date-picker.modal';
+import { ScheduleFilterModalComponent } from '../../book/schedule-tools/schedule-filter.modal';
+import { PAGE_URLS } from '../../core/routes/route-constants';
+import { endRefresh } from '../paged-rows';
+
+/** A list reloads by itself 300 ms after its filter last changed; the page looks again after that. */
+const FILTER_RELOAD_MS = 400;
+
+const EMPTY_TEXTS: Record<UpcomingPastFilter, EmptyScheduleText> = {
+  upcoming: {
+    title: 'You have no upcoming schedules',
+    subTitle: 'When you enrolled to a schedule, it will show up on this screen.',
+    showButton: true,
+  },
+  past: {
+    title: 'You have no past schedules',
+    subTitle: 'Your past schedules will appear here.',
+    showButton: true,
+  },
+};
+
+/** The user's own timetable: upcoming and past schedules, a day and the filters of each. */
+@Component({
+  selector: 'app-my-schedules',
+  imports: [IonicModule, SchedulesSharedModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './my-schedules.page.html',
+  styleUrl: './my-schedules.page.scss',
+})
+export class MySchedulesPage {
+  private readonly myClassesState = inject(MyClassesState);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly modalController = inject(ModalController);
+  // The module's forwarding tokens: the dialogs opened here act on the selected pair.
+  private readonly injector = inject(Injector);
+
+  readonly defaultHref = PAGE_URLS.DASHBOARD_PAGE;
+  readonly upcomingCache = this.myClassesState.upcomingScheduleCache;
+  readonly pastCache = this.myClassesState.pastScheduleCache;
+  readonly emptyScheduleText = signal<EmptyScheduleText>(EMPTY_TEXTS.upcoming);
+  /** The selected segment, redrawn on every change that the page makes. */
+  readonly segment = signal<UpcomingPastFilter>(this.myClassesState.upcomingPastFilter);
+  /** Bumped after each change of a list's source, day or filter, so the view reads them anew. */
+  readonly version = signal(0);
+
+  /** What the view shows of the selected list: its source, and whether a day or filters apply. */
+  readonly view = computed(() => {
+    this.version();
+    this.segment();
+    const cache = this.scheduleCache;
+    return {
+      source: cache?.dataManager ?? null,
+      hasDate: !!cache?.selectedDate,
+      filtered: (this.scheduleFilter?.filterCount ?? 0) > 0,
+    };
+  });
+
+  constructor() {
+    addIcons({ chevronBack, optionsOutline });
+    const { upcomingScheduleFilter, pastScheduleFilter } = this.myClassesState;
+    merge(
+      upcomingScheduleFilter.filterForm.valueChanges,
+      pastScheduleFilter.filterForm.valueChanges,
+    )
+      .pipe(debounceTime(FILTER_RELOAD_MS), takeUntilDestroyed())
+      .subscribe(() => this.version.update((v) => v + 1));
+  }
+
+  get scheduleCache(): ScheduleCache | undefined {
+    return this.myClassesState.getScheduleCache();
+  }
+
+  get scheduleFilter(): ScheduleFilter | undefined {
+    return this.myClassesState.getScheduleFilter();
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.upcomingCache.dataManager) this.load(this.upcomingCache);
+    if (this.route.snapshot.queryParamMap.get('filter') === UpcomingPastFilter.UPCOMING) {
+      this.myClassesState.upcomingPastFilter = UpcomingPastFilter.UPCOMING;
+    }
+    this.setEmptyScheduleText();
+  }
+
+  /** The segment control's change, after it wrote the value. */
+  onSegmentChange(value: unknown): void {
+    if (value !== UpcomingPastFilter.UPCOMING && value !== UpcomingPastFilter.PAST) return;
+    this.myClassesState.upcomingPastFilter = value;
+    this.onUpcomingPastChange();
+  }
+
+  onUpcomingPastChange(): void {
+    if (!this.pastCache.dataManager) this.load(this.pastCache);
+    this.setEmptyScheduleText();
+  }
+
+  setEmptyScheduleText(): void {
+    const selected = this.myClassesState.upcomingPastFilter;
+    this.segment.set(selected);
+    this.emptyScheduleText.set(EMPTY_TEXTS[selected] ?? EMPTY_TEXTS.upcoming);
+    this.version.update((v) => v + 1);
+  }
+
+  async changeDate(): Promise<void> {
+    const cache = this.scheduleCache;
+    if (!cache) return;
+    const upcoming = this.myClassesState.upcomingPastFilter === UpcomingPastFilter.UPCOMING;
+    const modal = await this.modalController.create({
+      component: DatePickerModalComponent,
+      componentProps: {
+        selectedDate: cache.selectedDate,
+        onlyFuture: upcoming,
+        onlyPast: !upcoming,
+      },
+      // "auto-height" would fit the sheet to its content, which leaves the calendar off screen.
+      cssClass: 'action-sheet',
+      mode: 'ios',
+      showBackdrop: true,
+      injector: this.injector,
+    });
+    await modal.present();
+    const { data, role } = await modal.onDidDismiss<Date | undefined>();
+    if (role !== 'confirm') return;
+    cache.selectedDate = data ?? null;
+    this.load(cache);
+  }
+
+  async filterClasses(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: ScheduleFilterModalComponent,
+      componentProps: { showIsFullControl: false },
+      cssClass: 'action-sheet',
+      mode: 'ios',
+      showBackdrop: true,
+      injector: this.injector,
+    });
+    await modal.present();
+    await modal.onDidDismiss();
+    this.version.update((v) => v + 1);
+  }
+
+  async doRefresh(event: Event): Promise<void> {
+    const cache = this.scheduleCache;
+    try {
+      await cache?.initDatasource();
+    } catch (e) {
+      console.error(e);
+    }
+    this.version.update((v) => v + 1);
+    await endRefresh(event);
+  }
+
+  onScheduleSelected(schedule: AnnotatedSchedule): void {
+    void this.router.navigateByUrl(PAGE_URLS.MY_SCHEDULE_DETAILS_PAGE(schedule.id));
+  }
+
+  browseClasses(): void {
+    void this.router.navigateByUrl(PAGE_URLS.BOOK_PAGE);
+  }
+
+  /** Starts loading the list anew; nobody waits for it. */
+  private load(cache: ScheduleCache): void {
+    const done = cache.initDatasource();
+    this.version.update((v) => v + 1);
+    done.catch((e: unknown) => console.error(e)).finally(() => this.version.update((v) => v + 1));
+  }
+}

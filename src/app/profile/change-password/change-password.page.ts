@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+import { LoginFormService } from '../../auth';
+import { PAGE_URLS } from '../../core/routes/route-constants';
+import { ChangePasswordFormComponent } from './change-password-form.component';
+
+@Component({
+  selector: 'app-change-password',
+  imports: [IonicModule, ChangePasswordFormComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button [defaultHref]="defaultHref" icon="chevron-back-outline" text="" />
+        </ion-buttons>
+        <ion-title>Change Password</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <change-password-form />
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button expand="block" [disabled]="!valid() || saving()" (click)="submit()">
+          Save Changes
+        </ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+  styles: `
+    ion-footer ion-toolbar {
+      --padding-start: 12px;
+      --padding-end: 12px;
+    }
+  `,
+})
+export class ChangePasswordPage {
+  private readonly loginForm = inject(LoginFormService);
+  private readonly router = inject(Router);
+
+  readonly defaultHref = PAGE_URLS.USER_PROFILE_PAGE;
+  readonly saving = signal(false);
+
+  constructor() {
+    addIcons({ chevronBackOutline });
+  }
+
+  get form() {
+    return this.loginForm.ready() ? this.loginForm.changePasswordForm : null;
+  }
+
+  valid(): boolean {
+    return !!this.form?.valid;
+  }
+
+  async submit(): Promise<void> {
+    if (this.saving()) return;
+    this.saving.set(true);
+    try {
+      await this.loginForm.submitChangePasswordForm();
+      await this.router.navigateByUrl(PAGE_URLS.USER_PROFILE_PAGE);
+    } catch (e) {
+      console.error(e);
+    } finally {
+      this.saving.set(false);
+    }
+  }
+}

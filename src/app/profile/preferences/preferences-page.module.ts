@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { CRUD_ROUTES } from '../../core/routes/route-constants';
+import { PreferencesPage } from './preferences.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: CRUD_ROUTES.LIST, component: PreferencesPage }])],
+})
+export class PreferencesPageModule {}
