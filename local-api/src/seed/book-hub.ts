@@ -5,8 +5,8 @@
  * to nine favourites.
  */
 
-import { DEMO_PASSWORD, type SeedCompany, type SeedUser } from './core';
-import type { SeedKlass, SeedKlassCategory } from './klasses';
+import { company, person, wording, type SeedCompany, type SeedUser } from './core';
+import { klass as seedKlass, type SeedKlass, type SeedKlassCategory } from './klasses';
 
 export const HUB_CLASSES_COMPANY = 'solo-lessons';
 export const HUB_COURSES_COMPANY = 'course-house';
@@ -15,117 +15,16 @@ export const HUB_COMPANY = 'willow-arts';
 /** The arts centre's class categories: the first 4 and the last 2 hold classes. */
 export const HUB_CATEGORY_COUNT = 36;
 
-const settings = {
-  customer_login: true,
-  online_signup: true,
-  children_signup: true,
-  show_schedules: true,
-  show_invoices: true,
-  progress_reporting: true,
-  allow_online_product_purchase: true,
-  online_signup_fields: [],
-  online_signup_custom_fields: [],
-  terms_and_conditions: null,
-  currency: 'SGD',
-  currency_decimal_precision: 2,
-  tax_active: false,
-  tax_name: 'GST',
-};
+const member = (id: number, slug: string, email: string, first: string) =>
+  person(id, slug, email, first, 'Hub');
 
-function company(
-  id: number,
-  slug: string,
-  name: string,
-  words: Record<string, string> | null = null,
-): SeedCompany {
-  return {
-    id,
-    slug,
-    name,
-    logo: null,
-    logo_thumbnail: null,
-    address1: '9 Willow Lane',
-    address2: '',
-    country: 'SG',
-    is_headquarter: false,
-    headquarter: null,
-    appearance_settings: words && {
-      student_wording_singular: 'Student',
-      student_wording_plural: 'Students',
-      klass_wording_singular: 'Class',
-      klass_wording_plural: 'Classes',
-      appointment_wording_singular: 'Appointment',
-      appointment_wording_plural: 'Appointments',
-      instructor_wording_singular: 'Instructor',
-      instructor_wording_plural: 'Instructors',
-      venue_wording_singular: 'Venue',
-      venue_wording_plural: 'Venues',
-      progress_report_wording_singular: 'Progress Report',
-      progress_report_wording_plural: 'Progress Reports',
-      studio_enroll_button_text: 'Studio Enroll',
-      studio_enroll_popup_text: 'Registration is only available in studio',
-      withdraw_wording: 'Withdraw',
-      withdrawn_wording: 'Withdrawn',
-      ...words,
-    },
-    settings,
-  };
-}
-
-function member(id: number, slug: string, email: string, first: string): SeedUser {
-  return {
-    id,
-    user: { id: id + 5000, email, first_name: first, last_name: 'Hub' },
-    password: DEMO_PASSWORD,
-    email_verified: true,
-    company: slug,
-    display_name: `${first} Hub`,
-    gender: null,
-    dob: null,
-    picture: null,
-    picture_thumbnail: null,
-    code: `C${id}`,
-    parent: null,
-    penalty_count: 0,
-    mandatory_service_agreement_count: 0,
-    has_invoices: false,
-    contacts: [],
-    next_of_kin: [],
-    addresses: [],
-    custom_fields: [],
-    email_notification: true,
-    check_in_out_notification: true,
-  };
-}
-
-function klass(
+const klass = (
   id: number,
   slug: string,
   title: string,
   category: number | null,
   is_course = false,
-): SeedKlass {
-  return {
-    id,
-    company: slug,
-    title,
-    code: `H${id}`,
-    description: `<p>${title} for every level.</p>`,
-    cover_image: null,
-    is_course,
-    category,
-    online_enrollment: true,
-    credits_required: '1.00',
-    term: null,
-    recurrences: [],
-    dropin_plans: [],
-    course_plans: [],
-    time_plans: [],
-    subscription_plans: [],
-    makeup_plans: [],
-    enable_makeup_enrollment: false,
-  };
-}
+) => seedKlass(id, slug, title, `H${id}`, { category, is_course });
 
 const category = (
   id: number,
@@ -172,8 +71,10 @@ export function withBookHubSeed<T extends BookHubSeedable>(seed: T): T {
     companies: [
       ...seed.companies,
       company(6001, HUB_CLASSES_COMPANY, 'Solo Lessons', {
-        klass_wording_singular: 'Lesson',
-        klass_wording_plural: 'Lessons',
+        appearance_settings: wording({
+          klass_wording_singular: 'Lesson',
+          klass_wording_plural: 'Lessons',
+        }),
       }),
       company(6002, HUB_COURSES_COMPANY, 'Course House'),
       company(6003, HUB_EMPTY_COMPANY, 'Quiet Hall'),

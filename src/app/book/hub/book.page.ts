@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonicModule, RefresherCustomEvent } from '@ionic/angular';
@@ -15,7 +16,7 @@ import { BOOK_LOAD_FAILED, CATEGORY_TYPE, offersViewAll, stripOf } from './categ
 /** The book tab's first page: everything the tab offers, or straight on when there is one choice. */
 @Component({
   selector: 'app-book',
-  imports: [IonicModule, RouterLink, EllipsisPipe],
+  imports: [IonicModule, RouterLink, EllipsisPipe, NgTemplateOutlet],
   providers: [BookNavigator],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './book.page.html',
@@ -95,6 +96,16 @@ export class BookPage {
 
   setCourseCategoryFilter(category: KlassCategory): Promise<void> {
     return this.navigator.openCourseCategory(category);
+  }
+
+  protected categoryStrip(list: KlassCategory[] | null | undefined): readonly KlassCategory[] {
+    return stripOf(list);
+  }
+
+  protected openCategory(type: string, category: KlassCategory): Promise<void> {
+    return type === CATEGORY_TYPE.CLASS
+      ? this.setKlassCategoryFilter(category)
+      : this.setCourseCategoryFilter(category);
   }
 
   /** Compact cards when the company has categories of either kind, wide ones otherwise. */
