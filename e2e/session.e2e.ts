@@ -100,6 +100,7 @@ test.describe('signed in from a stored account', () => {
 });
 
 test.describe('a rejected token', () => {
+  // Pages that read with the rejected token log the refusal too.
   test.use({ expectedConsoleErrors: [/status (of )?401/] });
 
   test.describe('in the white-label edition', () => {

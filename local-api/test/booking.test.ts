@@ -147,9 +147,9 @@ describe('the academy’s booking hub data', () => {
     const { get } = await signedIn();
     assert.deepEqual((await get('/cus/klasses/tempo-dance/klass_summary/')).json(), {
       klass_count: 5,
-      course_count: 0,
+      course_count: 2,
       klass_category_count: 3,
-      course_category_count: 0,
+      course_category_count: 1,
     });
     const categories = (
       await get('/cus/klass-categories/tempo-dance/?is_course=false&ordering=order&limit=30')

@@ -442,6 +442,7 @@ export function withBookingSeed<T extends BookingSeedable>(
         order: 2,
       },
       { id: 3203, company: BOOKING_COMPANY, name: 'Tap', image: null, is_course: false, order: 3 },
+      { id: 3204, company: BOOKING_COMPANY, name: 'Terms', image: null, is_course: true, order: 4 },
     ],
     klasses: [
       ...seed.klasses,
@@ -450,6 +451,30 @@ export function withBookingSeed<T extends BookingSeedable>(
       klass(3503, 'Private Coaching', null, { online_enrollment: false }),
       klass(3504, 'Contemporary Flow', 3201),
       klass(3505, 'Open Practice', null),
+      klass(3506, 'Ballet Foundations Term', 3204, {
+        is_course: true,
+        recurrences: [
+          {
+            id: 3561,
+            byweekday: 'MO,WE',
+            start_datetime: atLocal(7, '18:00'),
+            end_datetime: atLocal(7, '19:00'),
+            dtstart: dayFromToday(7),
+            until: dayFromToday(70),
+            facilitators: [{ instructor: { ...nora } }],
+          },
+          {
+            id: 3562,
+            byweekday: 'SA',
+            start_datetime: atLocal(5, '10:00'),
+            end_datetime: atLocal(5, '11:00'),
+            dtstart: dayFromToday(5),
+            until: dayFromToday(68),
+            facilitators: [{ instructor: { ...nora } }],
+          },
+        ],
+      }),
+      klass(3507, 'Jazz', 3204, { is_course: true }),
     ],
     favoriteKlasses: [...seed.favoriteKlasses, { user: BOOKING_PARENT, klass: 3502 }],
     venues: [...seed.venues, venue(3401, 'Hall One'), venue(3402, 'Hall Two')],

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController, IonicModule } from '@ionic/angular';
+import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -86,7 +87,7 @@ export class EnrollmentSummaryPage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     const control = this.eCache.activationDateForm.controls.start_date;
-    this.minDate = new Date().toISOString().slice(0, 10);
+    this.minDate = format(new Date(), 'yyyy-MM-dd');
     const plan = this.eCache.pricing_plan;
     const onInput =
       plan?.plan_type === 'TimePlan' &&

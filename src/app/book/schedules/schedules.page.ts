@@ -10,7 +10,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { ReactiveFormsModule, FormControl } from '@angular/forms';
+import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
   IonicModule,
@@ -20,20 +20,13 @@ import {
 } from '@ionic/angular';
 import { addDays, format, isSameDay, startOfDay } from 'date-fns';
 import { addIcons } from 'ionicons';
-import {
-  alertCircleOutline,
-  calendarOutline,
-  chevronDownOutline,
-  filterOutline,
-  searchOutline,
-} from 'ionicons/icons';
-import { debounceTime, tap } from 'rxjs';
-import { PrivilegeSuspension } from '../../api/model/penalty';
+import { calendarOutline, filterOutline } from 'ionicons/icons';
 import { AppearanceService } from '../../core/appearance.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
-import { DateNoTZPipe } from '../../shared/pipes/date-no-tz.pipe';
 import { BookCache } from '../book.cache';
+import { BookListHeaderComponent } from '../widgets/book-list-header.component';
+import { pickCategory, restedSearch, suspensionInForce } from '../list-page-tools';
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
 import { ScheduleCache } from '../schedule/schedule.cache';
 import { ScheduleFilter } from '../schedule/schedule-filter';
@@ -42,29 +35,15 @@ import { DatePickerModalComponent } from '../schedule-tools/date-picker.modal';
 import { ScheduleFilterModalComponent } from '../schedule-tools/schedule-filter.modal';
 import { SearchBlurOnScrollDirective } from './search-blur-on-scroll.directive';
 
-/** How long the search text must rest, after the bar's own 250 ms, before the list is searched. */
-export const SCHEDULE_SEARCH_PAUSE_MS = 1500;
 const DAYS_SHOWN = 7;
 const CHIP_WIDTH = 60;
 
 const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
 
-/** The first of the user's own suspensions still in force, if any. */
-export function suspensionInForce(
-  penalties: { privilege_suspension?: PrivilegeSuspension | null }[] | null | undefined,
-  today: string,
-): PrivilegeSuspension | undefined {
-  for (const penalty of penalties ?? []) {
-    const suspension = penalty.privilege_suspension;
-    if (suspension?.end_date && suspension.end_date >= today) return suspension;
-  }
-  return undefined;
-}
-
 /** The company's class schedules one day at a time. */
 @Component({
   selector: 'app-schedules',
-  imports: [IonicModule, ReactiveFormsModule, ScheduleListComponent, DateNoTZPipe, DatePipe],
+  imports: [IonicModule, ScheduleListComponent, DatePipe, BookListHeaderComponent],
   hostDirectives: [SearchBlurOnScrollDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './schedules.page.html',
@@ -92,7 +71,6 @@ export class SchedulesPage {
   protected readonly backHref = PAGE_URLS.BOOK_PAGE;
 
   private readonly strip = viewChild<ElementRef<HTMLElement>>('dateStrip');
-  private lastApplied?: string;
   // Bumped when the cache's day changes, so the chips redraw.
   private readonly dayChanges = signal(0);
 
@@ -101,29 +79,19 @@ export class SchedulesPage {
   );
 
   constructor() {
-    addIcons({
-      alertCircleOutline,
-      calendarOutline,
-      chevronDownOutline,
-      filterOutline,
-      searchOutline,
-    });
+    addIcons({ calendarOutline, filterOutline });
     const today = startOfDay(new Date());
     this.enableDatesRow = Array.from({ length: DAYS_SHOWN }, (_, i) => addDays(today, i));
     this.enableDates = this.enableDatesRow.map(dayText);
 
-    const search = this.searchControl.valueChanges
-      .pipe(
-        tap(() => this.showLoading.set(true)),
-        debounceTime(SCHEDULE_SEARCH_PAUSE_MS),
-        tap(() => this.showLoading.set(false)),
-      )
-      .subscribe((text) => {
-        if (this.lastApplied !== undefined && text === this.lastApplied) return;
-        this.lastApplied = text;
+    const search = restedSearch(
+      this.searchControl,
+      (text) => {
         this.scheduleCache.search = text;
         void this.initDatasource();
-      });
+      },
+      (pending) => this.showLoading.set(pending),
+    );
     inject(DestroyRef).onDestroy(() => {
       search.unsubscribe();
       if (this.scheduleCache.category) void this.resetCategoryFilter();
@@ -191,32 +159,11 @@ export class SchedulesPage {
 
   async openCategoriesPicker(): Promise<void> {
     const categories = await this.bookCache.getKlassCategories();
-    if (!categories.length) return;
-    const chosen = this.scheduleCache.category;
-    const picker = await this.pickerController.create({
-      columns: [
-        {
-          name: 'categories',
-          options: categories.map((c) => ({ text: c.name, value: c.id })),
-          selectedIndex: Math.max(
-            0,
-            categories.findIndex((c) => String(c.id) === String(chosen?.value)),
-          ),
-        },
-      ],
-      buttons: [
-        chosen ? { text: 'Reset', role: 'reset' } : { text: 'Cancel', role: 'cancel' },
-        { text: 'Confirm', role: 'confirm' },
-      ],
-    });
-    await picker.present();
-    const { data, role } = await picker.onDidDismiss();
-    if (role === 'confirm') {
-      const option = data?.categories;
-      if (!option) return;
-      this.scheduleCache.category = { value: option.value, text: option.text };
+    const pick = await pickCategory(this.pickerController, categories, this.scheduleCache.category);
+    if (pick?.role === 'confirm') {
+      this.scheduleCache.category = pick.category;
       await this.initDatasource();
-    } else if (role === 'reset') {
+    } else if (pick?.role === 'reset') {
       await this.resetCategoryFilter();
     }
   }
