@@ -128,8 +128,8 @@ test.describe('dashboard', () => {
   });
 
   test.describe('with a failing summary', () => {
-    // The failed read is logged.
-    test.use({ expectedConsoleErrors: [/500/] });
+    // The browser reports the failed read.
+    test.use({ expectedConsoleErrors: [/status of 500/] });
 
     test('a failed summary keeps the placeholders and is read again on the next visit', async ({
       page,
@@ -140,7 +140,7 @@ test.describe('dashboard', () => {
       await page.goto('/tabs/dashboard');
       await api.waitForRequest((r) => r.path === SUMMARY);
       const dashboard = page.locator('app-dashboard');
-      await expect(dashboard.locator('.plans-invoices ion-skeleton-text')).toHaveCount(5);
+      await expect(dashboard.locator('.plans-invoices ion-skeleton-text')).toHaveCount(4);
       await page.getByRole('tab', { name: 'Shop Online' }).click();
       await page.getByRole('tab', { name: 'Home' }).click();
       await expect(dashboard.getByText('4 Active Plans')).toBeVisible();

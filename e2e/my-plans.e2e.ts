@@ -125,6 +125,15 @@ test.describe('plan detail', () => {
     await expect(view.locator('.tile-title')).toHaveCount(2);
     expect(api.requests('/cus/klasses/')).toHaveLength(1);
     expect(api.requests('/cus/participation/')).toHaveLength(1);
+
+    // A bookable class opens the class schedules searched by its title.
+    await view.locator('.tile', { hasText: 'Ballet Basics' }).click();
+    await expect(page).toHaveURL(/\/tabs\/book\/schedules$/);
+    await api.waitForRequest(
+      (r) =>
+        r.path === '/cus/schedules/sunrise-studio/' &&
+        new URLSearchParams(r.query).get('search') === 'Ballet Basics',
+    );
   });
 
   test('a pass of another kind: no schedules, no classes, nothing read for them', async ({

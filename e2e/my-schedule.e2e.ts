@@ -152,4 +152,27 @@ test.describe('my schedule', () => {
     await expect(badge).toHaveCount(0);
     await expect(mySchedule(page).locator('.schedule-row')).toHaveCount(2);
   });
+
+  test('withdrawing the last place removes the row from "Upcoming"', async ({ page, api }) => {
+    api.setCompanySettings('sunrise-studio', { withdraw_from_schedules: true });
+    await api.storeAccounts(page, [FIONA]);
+    await page.goto('/tabs/dashboard/my-schedule');
+    const rows = mySchedule(page).locator('.schedule-row .title');
+    await expect(rows).toHaveText(['Hip Hop Kids', 'Ballet Basics']);
+    await mySchedule(page).getByText('Ballet Basics').click();
+    await expect(page).toHaveURL(/\/my-schedule\/604$/);
+    const detail = page.locator('app-my-schedules-detail schedule-detail');
+    await expectAccessible(page, [TAB_BAR]);
+    await detail.getByRole('button', { name: 'Withdraw' }).click();
+    const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+    await expect(alert).toContainText('Are you sure you want to withdraw from this schedule?');
+    await alert.getByRole('button', { name: 'Confirm' }).click();
+    const sent = await api.waitForRequest((r) => r.path === '/cus/schedules/enrolled/withdraw/');
+    expect(sent.body).toEqual({ participants: [2442] });
+    await expect(page.locator('ion-toast')).toContainText('Withdrawn successfully.');
+
+    await page.locator('app-my-schedules-detail ion-back-button').click();
+    await expect(page).toHaveURL(/\/my-schedule$/);
+    await expect(rows).toHaveText(['Hip Hop Kids']);
+  });
 });

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { test, expect, Page, ApiControl } from './support/fixtures';
 import { expectAccessible } from './support/axe';
 import { TAB_BAR } from './support/profile';
+import { sign } from './support/signature';
 
 /** A refusal the test provokes: the browser reports the load, the page logs the failure. */
 const REFUSED = [/status of 400|Request failed with status 400/];
@@ -16,24 +17,6 @@ const agreementReads = (api: ApiControl) =>
 /** Grace owes one mandatory answer. */
 function owesOne(api: ApiControl) {
   api.api.store.data.users.find((u) => u.id === 7811)!.mandatory_service_agreement_count = 1;
-}
-
-/** Draws one stroke on the pad, once the page has come to rest after its entering animation. */
-async function sign(page: Page, scope: Locator) {
-  const canvas = scope.locator('canvas');
-  let box = await canvas.boundingBox();
-  await expect
-    .poll(async () => {
-      const before = box;
-      box = await canvas.boundingBox();
-      return JSON.stringify(before) === JSON.stringify(box) && !!box;
-    })
-    .toBe(true);
-  box = box!;
-  await page.mouse.move(box.x + 40, box.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 140, box.y + 110, { steps: 8 });
-  await page.mouse.up();
 }
 
 test.describe('service agreements', () => {

@@ -154,6 +154,39 @@ test.describe('class schedule detail', () => {
     });
   });
 
+  test('the heart adds the class to the favourites and takes it out again', async ({
+    page,
+    api,
+  }) => {
+    await openSchedule(page, api, 851);
+    const heart = page.getByRole('button', { name: 'Favourite' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(toast(page)).toContainText('Morning Flow added to favorites.');
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await heart.click();
+    await expect(toast(page).last()).toContainText('Morning Flow removed from favorites.');
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('"Enroll" opens the enrolment dialog and the schedule is read again after it', async ({
+    page,
+    api,
+  }) => {
+    await openSchedule(page, api, 851);
+    const reads = () => api.requests('/cus/schedules/lumen-yoga/851/').length;
+    await expect.poll(reads).toBe(1);
+    await page
+      .locator('app-schedule-detail ion-footer')
+      .getByRole('button', { name: 'Enroll' })
+      .click();
+    const dialog = page.locator('enroll-modal');
+    await expect(dialog.getByText('Enroll In a Session')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(reads).toBe(2);
+  });
+
   test('a user with penalties sees an inert "Enroll"', async ({ page, api }) => {
     api.api.store.data.users.find((u) => u.id === 8811)!.penalty_count = 1;
     await openSchedule(page, api, 851);
@@ -161,4 +194,26 @@ test.describe('class schedule detail', () => {
     await expect(enroll).toHaveAttribute('color', 'medium');
     await expect(enroll).toHaveCSS('pointer-events', 'none');
   });
+});
+
+test('the dashboard offers the make-up credits and opens one for booking', async ({
+  page,
+  api,
+}) => {
+  await api.storeAccounts(page, [GINA]);
+  await page.goto('/tabs/dashboard');
+  const card = page.locator('.makeup-card');
+  await expect(card).toContainText('You have 1 make-up credits available for use.');
+  await card.getByRole('button', { name: 'Enroll Now' }).click();
+  const dialog = page.locator('schedule-make-up-modal');
+  await expect(dialog.getByText('You have 1 make-up credits available for use.')).toBeVisible();
+  await expect(
+    dialog.getByText('Select a session that you want to schedule a make-up session:'),
+  ).toBeVisible();
+  await dialog.locator('ion-item', { hasText: 'Morning Flow' }).click();
+  await expect(dialog.getByText('Session Withdrawn:')).toBeVisible();
+  await expect(dialog.getByText('Select a make-up session and a make-up date')).toBeVisible();
+  const klasses = await api.waitForRequest((r) => r.path === '/cus/klasses/lumen-yoga/');
+  expect(klasses.query).toBe('makeup_plans__id=8404');
+  await expectAccessible(page, ['ion-tab-bar']);
 });

@@ -100,7 +100,8 @@ test.describe('signed in from a stored account', () => {
 });
 
 test.describe('a rejected token', () => {
-  test.use({ expectedConsoleErrors: [/status of 401/] });
+  // Pages that read with the rejected token log the refusal too.
+  test.use({ expectedConsoleErrors: [/status (of )?401/] });
 
   test.describe('in the white-label edition', () => {
     test.use({ build: 'whitelabel-e2e' });

@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { test, expect, ApiControl, LoggedRequest, Page } from './support/fixtures';
 import { expectAccessible } from './support/axe';
 import { SIGNUP_CHECKBOX_AGREEMENT, SIGNUP_COMPANY } from '../local-api/src/seed/signup';
+import { sign } from './support/signature';
 
 const REGISTRATION = '/cus/auth/registration/';
 const SCHOOL_SEARCH = '/api/action/datastore_search';
@@ -58,25 +59,6 @@ async function pickSchool(api: ApiControl, scope: Locator, search: string, schoo
   await dialog.locator('ion-radio', { hasText: school }).click();
   await button(dialog, 'Confirm').click();
   await expect(dialog).toHaveCount(0);
-}
-
-/** Draws one stroke on the pad, once the page has come to rest after its entering animation. */
-async function sign(page: Page, scope: Locator) {
-  const canvas = scope.locator('canvas');
-  let box = await canvas.boundingBox();
-  await expect
-    .poll(async () => {
-      const before = box;
-      box = await canvas.boundingBox();
-      return JSON.stringify(before) === JSON.stringify(box) && !!box;
-    })
-    .toBe(true);
-  box = box!;
-  await page.mouse.move(box.x + 40, box.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 140, box.y + 110, { steps: 8 });
-  await page.mouse.move(box.x + 240, box.y + 50, { steps: 8 });
-  await page.mouse.up();
 }
 
 const registrations = (api: ApiControl): LoggedRequest[] =>

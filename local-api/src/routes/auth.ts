@@ -150,6 +150,21 @@ function passView(store: Store, p: SeedUserPass): Record<string, unknown> {
   const view: Record<string, unknown> = structuredClone(p);
   if (p.pass_type === 'TimePass') view['company_user'] = person(p.company_user);
   view['shared_with'] = p.shared_with.map(person);
+  // A make-up credit names the class date it was issued for, while that place is on record.
+  const issued = store.data.participations.find((x) => x.id === p.issued_from);
+  const schedule = issued && store.data.schedules.find((x) => x.id === issued.schedule);
+  if (p.pass_type === 'MakeUpPass' && issued && schedule) {
+    const klass = store.data.klasses.find((k) => k.id === schedule.klass);
+    view['issued_from'] = {
+      id: issued.id,
+      schedule: {
+        id: schedule.id,
+        klass: klass ? { id: klass.id, title: klass.title } : null,
+        start_datetime: schedule.start_datetime,
+        end_datetime: schedule.end_datetime,
+      },
+    };
+  }
   return view;
 }
 

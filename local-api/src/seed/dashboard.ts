@@ -415,6 +415,7 @@ export function withDashboardSeed<T extends Seedable>(
         usage_limit: '1.00',
         used: '0.00',
         issued_from: 8501,
+        plan: { id: 8404, plan_type: 'DropInPlan', title: 'Flow Make-up', price: '0.00' },
       }),
     ],
     notifications: [

@@ -1,3 +1,4 @@
+import { Schedule } from './schedule';
 import { CompanyUser } from './company-user';
 import { PricingPlan } from './pricing-plan';
 
@@ -26,7 +27,14 @@ export interface UserPass {
   descriptor?: string | null;
   expiry?: string | null;
   /** For a make-up pass: the participation it was issued from. */
-  issued_from?: number | null;
+  /** The place a make-up credit was issued for: its id, or the place with its class date. */
+  issued_from?:
+    | number
+    | {
+        id: number;
+        schedule?: Pick<Schedule, 'id' | 'klass' | 'start_datetime' | 'end_datetime'> | null;
+      }
+    | null;
 }
 
 /** The answer of the available and expired pass lists; not paged. */

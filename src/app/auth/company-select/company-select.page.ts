@@ -43,7 +43,13 @@ export const DEVELOPER_THEMES: readonly ThemeChoice[] = [
     }
     <ion-content class="backdrop">
       <div class="head">
-        <img class="brand" src="assets/icon/dar-vel-blue-logo.svg" alt="Company Logo" />
+        <img
+          class="brand"
+          src="assets/icon/dar-vel-blue-logo.svg"
+          alt="Company Logo"
+          width="160"
+          height="43"
+        />
         <h1 class="title">First, let’s find your center</h1>
       </div>
       <form [formGroup]="filterForm">
@@ -94,7 +100,10 @@ export const DEVELOPER_THEMES: readonly ThemeChoice[] = [
       padding: 48px 24px 8px;
     }
     .brand {
+      // Its size is reserved before the picture arrives (240 by 64, at 160 wide).
       width: 160px;
+      height: auto;
+      aspect-ratio: 240 / 64;
     }
     .title {
       font-size: 1.4rem;

@@ -366,6 +366,7 @@ export class ScheduleDetailComponent {
       component: ScheduleMakeUpModal,
       componentProps: { makeUpPass },
       cssClass: 'action-sheet make-up-sheet',
+      htmlAttributes: { 'aria-label': 'Schedule Make-up' },
       canDismiss: true,
       injector: this.injector,
     });

@@ -18,6 +18,7 @@ import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
 import { BookCache } from '../book.cache';
+import { EnrollModal } from '../enroll/enroll.modal';
 import {
   ENROLL_WAITLIST_REASON,
   PurchasePlanService,
@@ -164,14 +165,32 @@ export class ScheduleDetailPage {
 
   /** The enrolment dialog; the schedule is read again once it closes. */
   async openEnrollModal(): Promise<void> {
-    // The enrolment dialog is not part of the app yet: enrolling opens nothing.
+    const schedule = this.schedule();
+    if (!schedule) return;
+    const modal = await this.modalController.create({
+      component: EnrollModal,
+      componentProps: { schedule },
+      cssClass: 'action-sheet',
+      showBackdrop: true,
+      htmlAttributes: { 'aria-label': `Enroll In a ${this.appearance.klass}` },
+      injector: this.injector,
+    });
+    await modal.present();
+    await modal.onWillDismiss();
+    try {
+      this.schedule.set(await this.scheduleCache.getSchedule(String(schedule.id)));
+    } catch (e) {
+      console.error(e);
+    }
   }
 
   async cannotEnroll(message: string): Promise<void> {
+    const modalTitle = `${this.appearance.klass} registration is only available in studio`;
     const modal = await this.modalController.create({
       component: ConfirmationMessageModal,
+      htmlAttributes: { 'aria-label': modalTitle },
       componentProps: {
-        modalTitle: `${this.appearance.klass} registration is only available in studio`,
+        modalTitle,
         message,
         messageImg: 'assets/images/note.png',
       },
@@ -185,6 +204,7 @@ export class ScheduleDetailPage {
   async studioEnroll(): Promise<void> {
     const modal = await this.modalController.create({
       component: StudioEnrollModal,
+      htmlAttributes: { 'aria-label': this.appearance.studioEnrollPopup },
       cssClass: 'action-sheet auto-height',
       showBackdrop: true,
       injector: this.injector,

@@ -69,7 +69,7 @@ export function badgeText(count: number | null | undefined): string | null {
   styles: `
     .darvel-tabs-bar {
       --background: var(--whitelabel-tabs-background-color, #434655);
-      --color: var(--whitelabel-tabs-content-color, #a8aabc);
+      --color: var(--whitelabel-tabs-content-color, #c3c5d4);
       --color-selected: var(--whitelabel-tabs-highlight-color, white);
     }
     .tab-logo {

@@ -1,4 +1,5 @@
 import { Company } from '../../api/model/company';
+import { isWebAddress } from '../../core/platform/web-address';
 import { UserPass } from '../../api/model/user-pass';
 import { UserSummary } from '../../api/model/user-summary';
 
@@ -28,15 +29,10 @@ const SOCIAL_SERVICES = [
   ['youtube', 'YouTube'],
 ] as const;
 
-/** A web address the app may open: http or https only, so no script or app scheme runs. */
+/** A web address the app may open, written out in full; none for any other address. */
 export function webAddress(value: string | null | undefined): string | null {
-  if (!value) return null;
-  try {
-    const url = new URL(value.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
+  const address = value?.trim();
+  return isWebAddress(address) ? new URL(address).href : null;
 }
 
 /** The company's social links in their fixed order, leaving out empty and non-web addresses. */

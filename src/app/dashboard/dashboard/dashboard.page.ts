@@ -11,6 +11,7 @@ import { Router } from '@angular/router';
 import { IonicModule, ModalController, RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cartOutline, heartOutline, refreshOutline } from 'ionicons/icons';
+import { isRequestFailure } from '../../api/client/request-failure';
 import { Announcement } from '../../api/model/announcement';
 import { Instructor } from '../../api/model/instructor';
 import { Schedule } from '../../api/model/schedule';
@@ -39,6 +40,11 @@ import { AnnouncementSliderComponent } from './announcement-slider.component';
 import { BirthdayCardsComponent } from './birthday-cards.component';
 import { InstructorCirclesComponent } from './instructor-circles.component';
 import { TodaySchedulesComponent } from './today-schedules.component';
+
+/** Failures the page shows nothing for: a request's own failure is dropped, anything else logged. */
+function logUnlessRequest(e: unknown): void {
+  if (!isRequestFailure(e)) console.error(e);
+}
 
 @Component({
   selector: 'app-dashboard',
@@ -115,8 +121,9 @@ export class DashboardPage {
     try {
       await this.summaryCache.setDashboardData();
     } catch (e) {
-      // The sections keep their placeholders; the next entry tries again.
-      console.error(e);
+      // The sections keep their placeholders; the next entry tries again. A refused request is
+      // the session's to handle (a rejected token drops the account), so only others are logged.
+      logUnlessRequest(e);
     }
   }
 
@@ -129,7 +136,7 @@ export class DashboardPage {
       }
       await this.summaryCache.setDashboardData(true);
     } catch (e) {
-      console.error(e);
+      logUnlessRequest(e);
     } finally {
       const refresher = event.target;
       await refresher.complete();
@@ -171,6 +178,7 @@ export class DashboardPage {
     const modal = await this.modalController.create({
       component: ScheduleMakeUpModal,
       cssClass: 'action-sheet make-up-sheet',
+      htmlAttributes: { 'aria-label': 'Schedule Make-up' },
       mode: 'ios',
       canDismiss: true,
       injector: this.injector,
@@ -180,7 +188,7 @@ export class DashboardPage {
 
   closeBirthdayWish(wish: BirthdayWish): void {
     // A failed mark keeps the card; nothing is shown.
-    this.summaryCache.closeBirthdayWish(wish).catch((e) => console.error(e));
+    this.summaryCache.closeBirthdayWish(wish).catch(logUnlessRequest);
   }
 
   readonly headerBackground = computed(() => cssUrl(this.headerImage()));

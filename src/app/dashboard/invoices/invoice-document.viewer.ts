@@ -7,9 +7,14 @@ import { PaymentService } from '../../api/services/payment.service';
 import { escapeHtml } from '../../core/html-text';
 import { InvoicePaymentDetailModalComponent } from './invoice-payment-detail-modal.component';
 
-export const RECEIPT_PAYMENT_MISSING = 'Receipt Payment id not found';
-export const RECEIPT_NOT_FOUND = 'We are Unable to find Receipt detail.';
-export const INVOICE_NOT_FOUND = 'We are Unable to find Invoice detail.';
+export const RECEIPT_ID_MISSING = 'Receipt Payment id not found';
+export const RECEIPT_FAILED = 'We are Unable to find Receipt detail.';
+export const INVOICE_FAILED = 'We are Unable to find Invoice detail.';
+
+/** How the document opens: over the page as a sheet, or on the whole screen. */
+export interface DocumentPresentation {
+  fullScreen?: boolean;
+}
 
 /** Whole seconds of a date-time text; a missing or unreadable one sorts last. */
 function seconds(value: string | undefined): number {
@@ -18,7 +23,7 @@ function seconds(value: string | undefined): number {
 }
 
 /** The id of the newest payment of an invoice, by creation to the second; none without payments. */
-export function newestPaymentId(invoice: Invoice): number | undefined {
+export function getReceiptPaymentId(invoice: Invoice): number | undefined {
   const payments = (invoice.payments ?? []).filter((p) => p?.payment?.id !== undefined);
   // A stable sort: payments of the same second keep the server's order.
   const newest = [...payments].sort((a, b) => {
@@ -29,7 +34,7 @@ export function newestPaymentId(invoice: Invoice): number | undefined {
 }
 
 /** A paid invoice with a payment opens as the receipt of its newest payment. */
-export function opensAsReceipt(invoice: Invoice): boolean {
+export function isReceipt(invoice: Invoice): boolean {
   return invoice.status === StatusEnum.PAID && (invoice.payments?.length ?? 0) > 0;
 }
 
@@ -40,7 +45,8 @@ interface Failure {
 
 /**
  * Shows an invoice, or the receipt of its newest payment, as the server renders it. `busy` is
- * set while the document is fetched.
+ * set while the document is fetched. A failed fetch is told in a toast and given back, for the
+ * pages that also log it.
  */
 @Injectable({ providedIn: 'root' })
 export class InvoiceDocumentViewer {
@@ -48,54 +54,77 @@ export class InvoiceDocumentViewer {
   private readonly modalController = inject(ModalController);
   private readonly toastController = inject(ToastController);
 
-  view(invoice: Invoice, busy: WritableSignal<boolean>): Promise<void> {
-    return opensAsReceipt(invoice)
-      ? this.viewReceipt(invoice, busy)
-      : this.viewInvoice(invoice, busy);
+  view(
+    invoice: Invoice,
+    busy: WritableSignal<boolean>,
+    presentation: DocumentPresentation = {},
+  ): Promise<unknown> {
+    return isReceipt(invoice)
+      ? this.viewReceipt(invoice, busy, presentation)
+      : this.viewInvoice(invoice, busy, presentation);
   }
 
-  async viewReceipt(invoice: Invoice, busy: WritableSignal<boolean>): Promise<void> {
+  async viewReceipt(
+    invoice: Invoice,
+    busy: WritableSignal<boolean>,
+    presentation: DocumentPresentation = {},
+  ): Promise<unknown> {
     busy.set(true);
-    const paymentId = newestPaymentId(invoice);
+    const paymentId = getReceiptPaymentId(invoice);
     if (paymentId === undefined) {
       busy.set(false);
-      await this.openToast(RECEIPT_PAYMENT_MISSING);
-      return;
+      await this.openToast(RECEIPT_ID_MISSING);
+      return undefined;
     }
-    await this.show(
+    return this.show(
       () =>
         this.paymentService.paymentPaymentsDownloadList({
           paymentId: String(paymentId),
           as: 'html',
         }),
       'Receipt',
-      RECEIPT_NOT_FOUND,
+      RECEIPT_FAILED,
       busy,
+      presentation,
     );
   }
 
-  async viewInvoice(invoice: Invoice, busy: WritableSignal<boolean>): Promise<void> {
+  async viewInvoice(
+    invoice: Invoice,
+    busy: WritableSignal<boolean>,
+    presentation: DocumentPresentation = {},
+  ): Promise<unknown> {
     busy.set(true);
-    await this.show(
+    return this.show(
       () =>
         this.paymentService.paymentInvoicesDownloadList({
           invoiceId: String(invoice.id),
           as: 'html',
         }),
       'Invoice',
-      INVOICE_NOT_FOUND,
+      INVOICE_FAILED,
       busy,
+      presentation,
     );
   }
 
-  async showDetailModal(html: string, title: string): Promise<void> {
+  async showDetailModal(
+    html: string,
+    title: string,
+    { fullScreen }: DocumentPresentation = {},
+  ): Promise<void> {
     const modal = await this.modalController.create({
       component: InvoicePaymentDetailModalComponent,
       componentProps: { modalTitle: title, htmlContent: html },
       showBackdrop: true,
-      cssClass: 'action-sheets',
+      cssClass: fullScreen ? 'invoice-detail-modal' : 'action-sheets',
       htmlAttributes: { 'aria-label': title },
     });
+    if (fullScreen) {
+      // Full screen on every size of screen.
+      modal.style.setProperty('--width', '100%');
+      modal.style.setProperty('--height', '100%');
+    }
     await modal.present();
   }
 
@@ -113,26 +142,27 @@ export class InvoiceDocumentViewer {
     title: string,
     fallback: string,
     busy: WritableSignal<boolean>,
-  ): Promise<void> {
+    presentation: DocumentPresentation,
+  ): Promise<unknown> {
     let html: string;
     try {
       html = await firstValueFrom(request());
     } catch (e) {
       busy.set(false);
-      console.error(e);
       const failure = (e ?? {}) as Failure;
       // The page arrived but was taken for a broken JSON answer: it is the document.
       if (failure.status === 200 && typeof failure.error?.text === 'string') {
-        await this.showDetailModal(failure.error.text, title);
-        return;
+        await this.showDetailModal(failure.error.text, title, presentation);
+        return e;
       }
       const detail = failure.error?.detail;
       await this.openToast(
         failure.status === 403 && typeof detail === 'string' ? escapeHtml(detail) : fallback,
       );
-      return;
+      return e;
     }
     busy.set(false);
-    await this.showDetailModal(html, title);
+    await this.showDetailModal(html, title, presentation);
+    return undefined;
   }
 }

@@ -33,6 +33,7 @@ import {
   RECEIPT_ID_MISSING,
   getReceiptPaymentId,
 } from './my-invoices.page';
+import { InvoiceDocumentViewer } from '../invoices/invoice-document.viewer';
 import { invoicePage, invoiceRow } from '../invoices/invoices.testing';
 
 const LIST = apiUrl('/payment/invoices/');
@@ -92,6 +93,8 @@ function setup(options: { company?: Partial<Company> | null } = {}) {
       template: '',
       styleUrl: undefined,
       providers: [
+        // The document viewer opens its dialogs and toasts through these controllers too.
+        InvoiceDocumentViewer,
         { provide: ModalController, useValue: controllers.modal },
         { provide: AlertController, useValue: controllers.alert },
         { provide: ToastController, useValue: controllers.toast },

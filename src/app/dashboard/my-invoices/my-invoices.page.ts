@@ -1,33 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  AlertController,
-  IonicModule,
-  LoadingController,
-  ModalController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController, IonicModule, LoadingController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { refreshOutline } from 'ionicons/icons';
-import { Observable, firstValueFrom } from 'rxjs';
-import { StatusEnum } from '../../api/model/enums/invoice';
 import { Invoice } from '../../api/model/invoice';
-import { PaymentService } from '../../api/services/payment.service';
 import { CartService } from '../../core/cart/cart.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { escapeHtml } from '../../core/html-text';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { AnnotatedInvoice, InvoiceAnnotator } from '../invoices/invoice-annotator';
 import { InvoiceListItemModule } from '../invoices/invoice-list-item.component';
-import { InvoicePaymentDetailModalComponent } from '../invoices/invoice-payment-detail-modal.component';
+import { DocumentPresentation, InvoiceDocumentViewer } from '../invoices/invoice-document.viewer';
 import { InvoicesCache, UnpaidInvoicesCache } from '../invoices/invoices.cache';
 import { MyInvoicesState } from '../invoices/my-invoices.state';
 import { endInfinite, endRefresh } from '../paged-rows';
 
 export const INVOICES_LOAD_FAILED = 'We are Unable to find invoices.';
-export const RECEIPT_ID_MISSING = 'Receipt Payment id not found';
-export const RECEIPT_FAILED = 'We are Unable to find Receipt detail.';
-export const INVOICE_FAILED = 'We are Unable to find Invoice detail.';
 export const PAY_FAILED = 'We are Unable to pay selected invoices, please try again later.';
 export const BANK_TRANSFER_MESSAGE =
   'Please make payment via PayNow or bank transfer and notify us once you have completed the payment.';
@@ -36,6 +24,8 @@ export const NO_COMPANY_MESSAGE =
 
 type Segment = 'unpaid' | 'paid';
 
+const FULL_SCREEN: DocumentPresentation = { fullScreen: true };
+
 /** The `detail` of a failed request's body, if it has one. */
 function detailOf(e: unknown): string | undefined {
   const body = (e as { error?: unknown } | null)?.error;
@@ -43,30 +33,14 @@ function detailOf(e: unknown): string | undefined {
   return typeof detail === 'string' ? detail : undefined;
 }
 
-const statusOf = (e: unknown): number | undefined =>
-  (e as { status?: number } | null)?.status ?? undefined;
-
-/** Whole seconds of a date-time text; a missing or unreadable one sorts last. */
-function seconds(value: string | undefined): number {
-  const ms = Date.parse(value ?? '');
-  return Number.isNaN(ms) ? -Infinity : Math.floor(ms / 1000);
-}
-
-/** The id of the newest payment of an invoice, by creation to the second; none without payments. */
-export function getReceiptPaymentId(invoice: Invoice): number | undefined {
-  const payments = (invoice.payments ?? []).filter((p) => p?.payment?.id !== undefined);
-  // A stable sort: payments of the same second keep the server's order.
-  const newest = [...payments].sort((a, b) => {
-    const [x, y] = [seconds(a.payment.created), seconds(b.payment.created)];
-    return x === y ? 0 : x < y ? 1 : -1;
-  })[0];
-  return newest?.payment.id;
-}
-
-/** A paid invoice with a payment opens as the receipt of its newest payment. */
-export function isReceipt(invoice: Invoice): boolean {
-  return invoice.status === StatusEnum.PAID && (invoice.payments?.length ?? 0) > 0;
-}
+// The documents open through the one viewer of invoices and receipts.
+export {
+  INVOICE_FAILED,
+  RECEIPT_FAILED,
+  RECEIPT_ID_MISSING,
+  getReceiptPaymentId,
+  isReceipt,
+} from '../invoices/invoice-document.viewer';
 
 @Component({
   selector: 'app-my-invoices',
@@ -79,12 +53,10 @@ export class MyInvoicesPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly myInvoicesState = inject(MyInvoicesState);
-  private readonly paymentService = inject(PaymentService);
+  private readonly viewer = inject(InvoiceDocumentViewer);
   private readonly cartService = inject(CartService);
   private readonly currentCompany = inject(CurrentCompanyService);
-  private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
   private readonly loadingController = inject(LoadingController);
 
   readonly unPaidInvoicesCache = inject(UnpaidInvoicesCache);
@@ -211,53 +183,20 @@ export class MyInvoicesPage {
     this.sync();
   }
 
-  viewInvoiceReceipt(invoice: AnnotatedInvoice): Promise<void> {
-    return isReceipt(invoice) ? this.viewReceiptDetail(invoice) : this.viewInvoiceDetail(invoice);
+  viewInvoiceReceipt(invoice: AnnotatedInvoice): Promise<unknown> {
+    return this.viewer.view(invoice, this.isDownloading, FULL_SCREEN);
   }
 
-  async viewReceiptDetail(invoice: AnnotatedInvoice): Promise<void> {
-    this.isDownloading.set(true);
-    const paymentId = getReceiptPaymentId(invoice);
-    if (paymentId === undefined) {
-      this.isDownloading.set(false);
-      await this.openToast(RECEIPT_ID_MISSING);
-      return;
-    }
-    await this.download(
-      () =>
-        this.paymentService.paymentPaymentsDownloadList({
-          paymentId: String(paymentId),
-          as: 'html',
-        }),
-      'Receipt',
-      RECEIPT_FAILED,
-    );
+  viewReceiptDetail(invoice: AnnotatedInvoice): Promise<unknown> {
+    return this.viewer.viewReceipt(invoice, this.isDownloading, FULL_SCREEN);
   }
 
-  async viewInvoiceDetail(invoice: AnnotatedInvoice): Promise<void> {
-    this.isDownloading.set(true);
-    await this.download(
-      () =>
-        this.paymentService.paymentInvoicesDownloadList({
-          invoiceId: String(invoice.id),
-          as: 'html',
-        }),
-      'Invoice',
-      INVOICE_FAILED,
-    );
+  viewInvoiceDetail(invoice: AnnotatedInvoice): Promise<unknown> {
+    return this.viewer.viewInvoice(invoice, this.isDownloading, FULL_SCREEN);
   }
 
-  async showDetailModal(html: string, title: string): Promise<void> {
-    const modal = await this.modalController.create({
-      component: InvoicePaymentDetailModalComponent,
-      componentProps: { modalTitle: title, htmlContent: html },
-      showBackdrop: true,
-      cssClass: 'invoice-detail-modal',
-    });
-    // Full screen on every size of screen.
-    modal.style.setProperty('--width', '100%');
-    modal.style.setProperty('--height', '100%');
-    await modal.present();
+  showDetailModal(html: string, title: string): Promise<void> {
+    return this.viewer.showDetailModal(html, title, FULL_SCREEN);
   }
 
   async paySelectedInvoices(): Promise<void> {
@@ -275,13 +214,8 @@ export class MyInvoicesPage {
     await alert.present();
   }
 
-  async openToast(message: string): Promise<void> {
-    const toast = await this.toastController.create({
-      message,
-      duration: 5000,
-      buttons: [{ text: 'Done', role: 'cancel' }],
-    });
-    await toast.present();
+  openToast(message: string): Promise<void> {
+    return this.viewer.openToast(message);
   }
 
   trackByInvoiceId(_index: number, invoice: Invoice): number {
@@ -316,23 +250,6 @@ export class MyInvoicesPage {
       await loading.dismiss();
       await this.completePaymentAlert(escapeHtml(detailOf(e) ?? PAY_FAILED));
     }
-  }
-
-  private async download(
-    request: () => Observable<string>,
-    title: string,
-    fallback: string,
-  ): Promise<void> {
-    let html: string;
-    try {
-      html = await firstValueFrom(request());
-    } catch (e) {
-      this.isDownloading.set(false);
-      await this.openToast(statusOf(e) === 403 ? escapeHtml(detailOf(e) ?? fallback) : fallback);
-      return;
-    }
-    this.isDownloading.set(false);
-    await this.showDetailModal(html, title);
   }
 
   private sync(): void {

@@ -21,6 +21,7 @@ import {
 } from '../../api/services/pricing-plans.service';
 import { SchedulesService } from '../../api/services/schedules.service';
 import { EnrollmentService, PassFormatPipesModule, PricingPass } from '../../book/enrollment';
+import { CourseCache } from '../../book/courses/course.cache';
 import { ScheduleAnnotator, ScheduleCache } from '../../book/schedule';
 import { AppearanceService } from '../../core/appearance.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
@@ -83,6 +84,7 @@ export class PackDetailPage {
   private readonly pricingPlansService = inject(PricingPlansService);
   private readonly schedulesService = inject(SchedulesService);
   private readonly scheduleCache = inject(ScheduleCache);
+  private readonly courseCache = inject(CourseCache);
   private readonly clipboard = inject(ClipboardAdapter);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
@@ -198,6 +200,7 @@ export class PackDetailPage {
 
   filterSchedules(klass: Klass): void {
     if (klass.is_course) {
+      this.courseCache.search = klass.title;
       void this.router.navigateByUrl(PAGE_URLS.COURSE_LIST_PAGE);
       return;
     }

@@ -6,6 +6,7 @@ import { chevronBack } from 'ionicons/icons';
 import { CompanySettings } from '../../api/model/company';
 import { Schedule } from '../../api/model/schedule';
 import { MyClassesState } from '../../book/schedule/enrolled-schedule.cache';
+import { SchedulesSharedModule } from '../../book/schedule-list/schedules-shared.module';
 import { AppearanceService } from '../../core/appearance.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
@@ -23,7 +24,7 @@ export function serviceTypeOf(schedule: Schedule | null | undefined): ServiceTyp
 /** One of the user's schedules, from the list selected in My Schedule or from the server. */
 @Component({
   selector: 'app-my-schedules-detail',
-  imports: [IonicModule],
+  imports: [IonicModule, SchedulesSharedModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -36,7 +37,11 @@ export function serviceTypeOf(schedule: Schedule | null | undefined): ServiceTyp
     </ion-header>
     <ion-content>
       @if (schedule() && companySettings()) {
-        <!-- The schedule's detail body goes here. -->
+        <schedule-detail
+          [schedule]="schedule()"
+          [companySettings]="companySettings()"
+          (scheduleChange)="schedule.set($event)"
+        />
       } @else if (loading()) {
         <div class="waiting"><ion-spinner name="bubbles" aria-label="Loading" /></div>
       } @else {

@@ -1,25 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
 import { LoginFormService } from '../../auth';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { ChangePasswordFormComponent } from './change-password-form.component';
+import { FOOTER_STYLES } from '../footer-styles';
+import { BackHeaderComponent } from '../back-header.component';
 
 @Component({
   selector: 'app-change-password',
-  imports: [IonicModule, ChangePasswordFormComponent],
+  imports: [IonicModule, BackHeaderComponent, ChangePasswordFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: [FOOTER_STYLES],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button [defaultHref]="defaultHref" icon="chevron-back-outline" text="" />
-        </ion-buttons>
-        <ion-title>Change Password</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header back-header title="Change Password" [defaultHref]="defaultHref"></ion-header>
     <ion-content class="ion-padding">
       <change-password-form />
     </ion-content>
@@ -31,12 +25,6 @@ import { ChangePasswordFormComponent } from './change-password-form.component';
       </ion-toolbar>
     </ion-footer>
   `,
-  styles: `
-    ion-footer ion-toolbar {
-      --padding-start: 12px;
-      --padding-end: 12px;
-    }
-  `,
 })
 export class ChangePasswordPage {
   private readonly loginForm = inject(LoginFormService);
@@ -44,10 +32,6 @@ export class ChangePasswordPage {
 
   readonly defaultHref = PAGE_URLS.USER_PROFILE_PAGE;
   readonly saving = signal(false);
-
-  constructor() {
-    addIcons({ chevronBackOutline });
-  }
 
   get form() {
     return this.loginForm.ready() ? this.loginForm.changePasswordForm : null;

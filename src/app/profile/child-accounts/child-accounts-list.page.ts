@@ -9,28 +9,26 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, chevronBackOutline, peopleOutline } from 'ionicons/icons';
+import { add, peopleOutline } from 'ionicons/icons';
 import { CompanyUser } from '../../api/model/company-user';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
 import { PersonItemModule } from '../../shared/widgets/person-item.component';
 import { StudentForm } from '../student-form.service';
+import { BackHeaderComponent } from '../back-header.component';
 
 /** The user's dependants, each opened for editing, and the way to add one. */
 @Component({
   selector: 'app-child-accounts-list',
-  imports: [IonicModule, PersonItemModule],
+  imports: [IonicModule, BackHeaderComponent, PersonItemModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button [defaultHref]="mainRouteLink" icon="chevron-back-outline" text="" />
-        </ion-buttons>
-        <ion-title>Child or dependent Accounts</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header
+      back-header
+      title="Child or dependent Accounts"
+      [defaultHref]="mainRouteLink"
+    ></ion-header>
     <ion-content>
       @if (user(); as user) {
         @if (company(); as company) {
@@ -97,7 +95,7 @@ export class ChildAccountsListPage {
   private opening = false;
 
   constructor() {
-    addIcons({ add, chevronBackOutline, peopleOutline });
+    addIcons({ add, peopleOutline });
   }
 
   async ionViewWillEnter(): Promise<void> {

@@ -17,6 +17,7 @@ import {
   ContactFormComponent,
   NokFormComponent,
 } from './row-forms.component';
+import { FOOTER_STYLES } from '../footer-styles';
 
 const KIND_TITLES: Record<RowKind, string> = {
   contact: 'Contact',
@@ -32,6 +33,7 @@ export function rowDialogTitle(edit: boolean, kind: RowKind): string {
 /** The only page of the row dialog: the row's fields, "Delete" and "Save Changes". */
 @Component({
   selector: 'contact-detail-nav',
+  styles: [FOOTER_STYLES],
   imports: [IonicModule, ContactFormComponent, NokFormComponent, AddressFormComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -58,12 +60,6 @@ export function rowDialogTitle(edit: boolean, kind: RowKind): string {
         </ion-button>
       </ion-toolbar>
     </ion-footer>
-  `,
-  styles: `
-    ion-footer ion-toolbar {
-      --padding-start: 12px;
-      --padding-end: 12px;
-    }
   `,
 })
 export class ContactDetailNavComponent implements OnInit {

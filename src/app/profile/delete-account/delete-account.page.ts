@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, signal } from '@angular/core';
 import { IonItemSliding, IonicModule, ModalController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
 import {
   AnnotatedInvoice,
   InvoiceDocumentViewer,
@@ -10,21 +8,17 @@ import {
 } from '../../dashboard/invoices';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { ConfirmPasswordModal } from './confirm-password.modal';
+import { FOOTER_STYLES } from '../footer-styles';
+import { BackHeaderComponent } from '../back-header.component';
 
 /** What deleting the account means, the invoices still to view, and the way to delete. */
 @Component({
   selector: 'app-delete-account',
-  imports: [IonicModule, InvoiceListItemModule],
+  imports: [IonicModule, BackHeaderComponent, InvoiceListItemModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: [FOOTER_STYLES],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button [defaultHref]="defaultHref" icon="chevron-back-outline" text="" />
-        </ion-buttons>
-        <ion-title>Delete Account</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header back-header title="Delete Account" [defaultHref]="defaultHref"></ion-header>
     <ion-content class="ion-padding">
       <p>
         You are about to permanently delete your account. Account deletion will remove your
@@ -79,12 +73,6 @@ import { ConfirmPasswordModal } from './confirm-password.modal';
       </ion-toolbar>
     </ion-footer>
   `,
-  styles: `
-    ion-footer ion-toolbar {
-      --padding-start: 12px;
-      --padding-end: 12px;
-    }
-  `,
 })
 export class DeleteAccountPage {
   private readonly myInvoicesState = inject(MyInvoicesState);
@@ -98,10 +86,6 @@ export class DeleteAccountPage {
   /** The first page of every invoice; none while loading. */
   readonly rows = signal<AnnotatedInvoice[] | null>(null);
   private opening = false;
-
-  constructor() {
-    addIcons({ chevronBackOutline });
-  }
 
   async ionViewWillEnter(): Promise<void> {
     this.myInvoicesState.myInvoicesFilter = 'all';
@@ -117,7 +101,8 @@ export class DeleteAccountPage {
   async viewInvoiceReceipt(invoice: AnnotatedInvoice, sliding?: IonItemSliding): Promise<void> {
     if (this.isDownloading()) return;
     await sliding?.close();
-    await this.viewer.view(invoice, this.isDownloading);
+    const failure = await this.viewer.view(invoice, this.isDownloading);
+    if (failure) console.error(failure);
   }
 
   async deleteAccount(): Promise<void> {

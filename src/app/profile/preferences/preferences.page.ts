@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonicModule, LoadingController, ToggleCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBackOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { CompanyUser } from '../../api/model/company-user';
 import { AuthService } from '../../api/services/auth.service';
@@ -10,23 +8,17 @@ import { CurrentCompanyService } from '../../core/current-company.service';
 import { NotificationCache } from '../../core/notifications/notification.cache';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
+import { BackHeaderComponent } from '../back-header.component';
 
 type UserFlag = 'email_notification' | 'check_in_out_notification';
 
 /** The notification switches: push on this device, e-mail and check-in notices. */
 @Component({
   selector: 'app-preferences',
-  imports: [IonicModule],
+  imports: [IonicModule, BackHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-back-button [defaultHref]="mainRouteLink" icon="chevron-back-outline" text="" />
-        </ion-buttons>
-        <ion-title>Preferences</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header back-header title="Preferences" [defaultHref]="mainRouteLink"></ion-header>
     <ion-content>
       @if (company(); as company) {
         <ion-list>
@@ -71,10 +63,6 @@ export class PreferencesPage {
   readonly company = toSignal(inject(CurrentCompanyService).company$, { initialValue: null });
   readonly notification = signal(false);
   readonly currentUser = signal<CompanyUser | null>(null);
-
-  constructor() {
-    addIcons({ chevronBackOutline });
-  }
 
   async ionViewWillEnter(): Promise<void> {
     this.notification.set(!!this.notificationCache.isEnable);

@@ -20,6 +20,7 @@ import { formatDateTimeNoTZ } from '../../shared/pipes/date-no-tz';
 import { SafePipeModule } from '../../shared/pipes/safe.pipe';
 import { ServiceAgreementFormService } from './service-agreement-form.service';
 import { SignAgreementComponent } from './sign-agreement.component';
+import { FOOTER_STYLES } from '../footer-styles';
 
 /** "Signed on 5 Mar 2026, 9:30 AM, By Grace Lee": how and when a student's answer was given. */
 export function acknowledgementText(
@@ -98,21 +99,20 @@ export function acknowledgementText(
       </ion-footer>
     }
   `,
-  styles: `
-    .signature {
-      display: block;
-      max-width: 100%;
-      height: 250px;
-      object-fit: contain;
-    }
-    .acknowledged {
-      font-weight: 600;
-    }
-    ion-footer ion-toolbar {
-      --padding-start: 12px;
-      --padding-end: 12px;
-    }
-  `,
+  styles: [
+    FOOTER_STYLES,
+    `
+      .signature {
+        display: block;
+        max-width: 100%;
+        height: 250px;
+        object-fit: contain;
+      }
+      .acknowledged {
+        font-weight: 600;
+      }
+    `,
+  ],
 })
 export class AgreementDetailComponent implements OnInit {
   protected readonly form = inject(ServiceAgreementFormService);

@@ -15,12 +15,14 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { SignatureFieldModule } from '../../shared/forms/signature-field.module';
 import { AgreementForm } from './service-agreement-form.service';
+import { FOOTER_STYLES } from '../footer-styles';
 
 /** The signing page of the agreement dialog: a pad and "Confirm". */
 @Component({
   selector: 'sign-agreement',
   imports: [IonicModule, SignatureFieldModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: [FOOTER_STYLES],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -42,12 +44,6 @@ import { AgreementForm } from './service-agreement-form.service';
         </ion-button>
       </ion-toolbar>
     </ion-footer>
-  `,
-  styles: `
-    ion-footer ion-toolbar {
-      --padding-start: 12px;
-      --padding-end: 12px;
-    }
   `,
 })
 export class SignAgreementComponent implements OnInit {

@@ -20,6 +20,7 @@ const CONFIG: DatasourceConfig = {
       [resourceName]="noun()"
       [datasourceConfig]="config"
       [selected]="value()"
+      [disabled]="disabled()"
       (selectedChange)="events.push('selectedChange ' + $event)"
       (change)="events.push('change ' + $event)"
     />
@@ -29,6 +30,7 @@ class Host {
   readonly config = CONFIG;
   readonly noun = signal('School');
   readonly value = signal<string | null>(null);
+  readonly disabled = signal(false);
   readonly events: string[] = [];
 }
 
@@ -63,6 +65,19 @@ function fakeDialog(result: { data?: unknown; role?: string }) {
 
 describe('dropdown-select', () => {
   afterEach(() => vi.restoreAllMocks());
+
+  it('while disabled is greyed out and opens no dialog, by tap or by call', async () => {
+    const { fixture, host, field } = await render();
+    host.disabled.set(true);
+    await fixture.whenStable();
+    const create = fakeDialog({ data: 'ROSYTH SCHOOL', role: 'confirm' });
+    const button = (fixture.nativeElement as HTMLElement).querySelector('button')!;
+    expect(button.disabled).toBe(true);
+    button.click();
+    await field.openDropdownSelectModal();
+    expect(create).not.toHaveBeenCalled();
+    expect(host.events).toEqual([]);
+  });
 
   it('shows the prompt with the noun, "Select " alone without one, and the choice itself', async () => {
     const { host, text } = await render();
