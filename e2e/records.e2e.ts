@@ -78,9 +78,24 @@ test.describe('notifications', () => {
     await page.goto('/tabs/notifications');
     await list.getByText('Ballet Basics in three days').click();
     await expect(page).toHaveURL(/\/tabs\/dashboard\/my-schedule\/604$/);
-    await page.goto('/tabs/notifications');
-    await list.getByText('You got a place in Pointe Technique').click();
-    await expect(page).toHaveURL(/\/tabs\/dashboard\/my-schedule\/632$/);
+  });
+
+  test.describe('a waitlist notice', () => {
+    // Her place is no longer held: the detail's read is refused, and the page logs it.
+    test.use({ expectedConsoleErrors: [/404/] });
+
+    test('opens the schedule of its detail id, not the entry id', async ({ page, api }) => {
+      await api.storeAccounts(page, [FIONA]);
+      await page.goto('/tabs/notifications');
+      await page
+        .locator('app-notification')
+        .getByText('You got a place in Pointe Technique')
+        .click();
+      await expect(page).toHaveURL(/\/tabs\/dashboard\/my-schedule\/632$/);
+      await expect(page.locator('app-my-schedules-detail .not-found')).toContainText(
+        'not found or no longer available.',
+      );
+    });
   });
 
   test('a read notification sends nothing; without a link it leads back', async ({ page, api }) => {
