@@ -1,10 +1,15 @@
-import { FormGroup } from '@angular/forms';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { DependentRegisterFormService } from './dependent-register-form.service';
 import { RegisterDependentPage } from './register-dependent.page';
-import { EVERYTHING, company, setupRegisterForms } from './register-form.testing';
+import {
+  EVERYTHING,
+  company,
+  fillParent,
+  fillSelf,
+  setupRegisterForms,
+} from './register-form.testing';
 import { RegisterPersonalInfoPage } from './register-personal-info.page';
 import { DEPENDENT_FORM, RegisterSubmitPage } from './register-submit';
 
@@ -21,18 +26,6 @@ function setup() {
   // The pages' logic without their screens.
   const create = <T>(page: new () => T) => TestBed.runInInjectionContext(() => new page());
   return { ...forms, routes, create };
-}
-
-function fillParent(form: FormGroup): void {
-  form.patchValue({
-    email: 'lee.family@example.com',
-    first_name: 'May',
-    last_name: 'Lee',
-    password1: 'Maple-pass1',
-    gender: 'FEMALE',
-    dob: '1985-12-31',
-    contact: { contact: '+65-9123-4567' },
-  });
 }
 
 async function addChild(service: DependentRegisterFormService): Promise<void> {
@@ -93,16 +86,7 @@ describe('RegisterPersonalInfoPage: Next', () => {
     const { self, routes, create } = setup();
     await self.initializeForm();
     const form = self.form!;
-    form.patchValue({
-      email: 'hui@example.com',
-      first_name: 'Hui',
-      last_name: 'Wong',
-      password1: 'Maple-pass1',
-      gender: 'FEMALE',
-      dob: '2000-05-10',
-      contact: { contact: '81234567' },
-      custom_fields: [{ value: 'B' }, { value: 'Grace' }],
-    });
+    fillSelf(form);
     for (const name of cleared.split(' ').filter(Boolean)) form.get(name)!.setValue('');
     await create(RegisterPersonalInfoPage).submit();
     expect(routes).toEqual(to ? [to] : []);
