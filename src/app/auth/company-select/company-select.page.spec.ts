@@ -62,16 +62,24 @@ function setup(list: (search: string) => Observable<PagedList<Company>> = () => 
         useValue: {
           create: async () => ({
             present: async () => void log.push('overlay'),
-            dismiss: async () => void log.push('overlay gone'),
+            // Gone only once its leaving has ended, as Ionic's overlays are.
+            dismiss: async () => {
+              await Promise.resolve();
+              log.push('overlay gone');
+            },
           }),
         },
       },
       {
         provide: AlertController,
         useValue: {
-          create: async (o: { header: string; message: string; buttons: string[] }) => ({
-            present: async () => void log.push(`alert ${o.header}: ${o.message} [${o.buttons}]`),
-          }),
+          // Ionic puts an alert into the page when it is created, so that counts as well.
+          create: async (o: { header: string; message: string; buttons: string[] }) => {
+            log.push('alert created');
+            return {
+              present: async () => void log.push(`alert ${o.header}: ${o.message} [${o.buttons}]`),
+            };
+          },
         },
       },
       {
@@ -211,6 +219,7 @@ describe('CompanySelectPage', () => {
       'current closed',
       // The alert only once the overlay has gone, so that the page is whole when it closes.
       'overlay gone',
+      'alert created',
       `alert ${UNABLE_TO_ACCESS_HEADER}: ${UNABLE_TO_ACCESS_MESSAGE} [Ok]`,
     ]);
   });

@@ -1,4 +1,4 @@
-import { FormArray, FormGroup } from '@angular/forms';
+import { FormArray } from '@angular/forms';
 import { TimeoutError } from 'rxjs';
 import { RequestFailure } from '../../api/client/request-failure';
 import { NO_ANSWER_MESSAGE } from '../../shared/forms/form-manager.service';
@@ -8,21 +8,10 @@ import {
   SIGNATURE,
   agreement,
   company,
+  fillParent,
   setupRegisterForms,
   user,
 } from './register-form.testing';
-
-function fillParent(form: FormGroup): void {
-  form.patchValue({
-    email: 'lee.family@example.com',
-    first_name: 'May',
-    last_name: 'Lee',
-    password1: 'Maple-pass1',
-    gender: 'FEMALE',
-    dob: '1985-12-31',
-    contact: { contact: '+65-9123-4567', country_code: '60' },
-  });
-}
 
 async function addChild(service: DependentRegisterFormService, first: string, dob: string) {
   await service.addDependentForm();

@@ -1,4 +1,3 @@
-import { FormArray, FormGroup } from '@angular/forms';
 import { TimeoutError } from 'rxjs';
 import { RequestFailure } from '../../api/client/request-failure';
 import {
@@ -6,25 +5,10 @@ import {
   SIGNATURE,
   agreement,
   company,
+  fillSelf,
   setupRegisterForms,
   user,
 } from './register-form.testing';
-
-/** Fills every control of the self form with a valid entry. */
-function fill(form: FormGroup): void {
-  form.patchValue({
-    email: 'hui@example.com',
-    first_name: 'Hui',
-    last_name: 'Wong',
-    password1: 'Maple-pass1',
-    gender: 'FEMALE',
-    dob: '2000-05-10',
-    contact: { contact: '81234567' },
-  });
-  const answers = form.get('custom_fields') as FormArray;
-  answers.at(0).patchValue({ value: 'B' });
-  answers.at(1).patchValue({ value: 'Grace' });
-}
 
 describe('RegisterFormService: the form', () => {
   it('holds only the fixed fields for a company that asks for nothing more', async () => {
@@ -72,7 +56,7 @@ describe('RegisterFormService: the form', () => {
   it('starts empty on every build', async () => {
     const { self } = setupRegisterForms(company('maple', EVERYTHING));
     await self.initializeForm();
-    fill(self.form!);
+    fillSelf(self.form!);
     await self.initializeForm();
     expect(self.form!.get('email')!.value).toBe('');
     expect(self.form!.get('password1')!.value).toBe('');
@@ -93,7 +77,7 @@ describe('RegisterFormService.submit: the body', () => {
     const { self, registration, http } = setupRegisterForms(company('maple', EVERYTHING));
     await self.initializeForm();
     self.updateTermsAndConditionsValidator(agreement('signature'));
-    fill(self.form!);
+    fillSelf(self.form!);
     self.form!.get('terms_and_conditions.signature')!.setValue(SIGNATURE);
 
     const done = self.submit();
@@ -127,7 +111,7 @@ describe('RegisterFormService.submit: the body', () => {
     const { self, registration } = setupRegisterForms(company('maple', EVERYTHING));
     await self.initializeForm();
     self.updateTermsAndConditionsValidator(agreement(kind));
-    fill(self.form!);
+    fillSelf(self.form!);
     if (checked !== null) self.form!.get('terms_and_conditions.checked')!.setValue(checked);
     const done = self.submit();
     const request = await registration();
@@ -154,7 +138,7 @@ describe('RegisterFormService.submit: the body', () => {
     const { self, http, log } = setupRegisterForms(company('maple', EVERYTHING));
     await self.initializeForm();
     self.updateTermsAndConditionsValidator(agreement('checkbox'));
-    fill(self.form!);
+    fillSelf(self.form!);
     await expect(self.submit()).rejects.toBe('Invalid form.');
     http.expectNone(() => true);
     expect(log).toEqual([]);
@@ -167,7 +151,7 @@ describe('RegisterFormService.submit: the answer', () => {
     const setup = setupRegisterForms(company('maple', settings));
     await setup.self.initializeForm();
     setup.self.updateTermsAndConditionsValidator(agreement('read'));
-    fill(setup.self.form!);
+    fillSelf(setup.self.form!);
     await setup.dependent.initializeForm();
     return setup;
   }

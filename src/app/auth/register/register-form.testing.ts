@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { FormArray, FormGroup } from '@angular/forms';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { ReplaySubject } from 'rxjs';
 import { BASE_PATH } from '../../api/client/variables';
@@ -124,3 +125,32 @@ export function setupRegisterForms(initial: Company | null, providers: Provider[
 }
 
 export const user = { id: 900 } as CompanyUser;
+
+/** Fills every control of the self form of a company asking for everything with a valid entry. */
+export function fillSelf(form: FormGroup): void {
+  form.patchValue({
+    email: 'hui@example.com',
+    first_name: 'Hui',
+    last_name: 'Wong',
+    password1: 'Maple-pass1',
+    gender: 'FEMALE',
+    dob: '2000-05-10',
+    contact: { contact: '81234567' },
+  });
+  const answers = form.get('custom_fields') as FormArray;
+  answers.at(0).patchValue({ value: 'B' });
+  answers.at(1).patchValue({ value: 'Grace' });
+}
+
+/** Fills the parent's entries of the sign-up for dependants. */
+export function fillParent(form: FormGroup): void {
+  form.patchValue({
+    email: 'lee.family@example.com',
+    first_name: 'May',
+    last_name: 'Lee',
+    password1: 'Maple-pass1',
+    gender: 'FEMALE',
+    dob: '1985-12-31',
+    contact: { contact: '+65-9123-4567', country_code: '60' },
+  });
+}
