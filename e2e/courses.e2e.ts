@@ -59,3 +59,57 @@ test.describe('the courses page', () => {
     await expect(rows(page)).toHaveCount(1);
   });
 });
+
+test.describe('the course detail page', () => {
+  test('shows the course with its dates, and a course plan enrols in every date through one cart line', async ({
+    page,
+    api,
+  }) => {
+    await api.storeAccounts(page, ['rina@example.com']);
+    await page.goto(`${COURSES}/3506`);
+    const detail = page.locator('app-course-detail');
+    await expect(detail.locator('h1')).toHaveText('Ballet Foundations Term');
+    await expect(detail.getByText('Upcoming Course Date')).toBeVisible();
+    await expect(detail.locator('.date')).toHaveCount(12);
+    await expect(detail.locator('h2:text-is("Instructor") + p')).toHaveText('Nora Quist');
+    await expect(detail.locator('h2:text-is("Venue") + p')).toHaveText('-');
+    await expect(detail.getByRole('button', { name: 'Studio Enroll' })).toHaveCount(0);
+    await expectAccessible(page, FRAME);
+
+    await detail.getByRole('button', { name: 'Enroll' }).click();
+    const dialog = page.locator('ion-modal enroll-modal');
+    await expect(dialog.locator('.modal-title')).toHaveText('Enroll In a Course');
+    await dialog
+      .locator('student-select person-item', { hasText: 'Kai Sato' })
+      .locator('ion-item')
+      .click();
+    await expect(dialog.getByText('Enrolment dates')).toBeVisible();
+    await expect(dialog.locator('.dates p')).toHaveCount(12);
+    await dialog.getByRole('button', { name: 'Add to Cart' }).click();
+    await expect(dialog.getByRole('status')).toHaveText('Added to Cart');
+    const [posted] = api
+      .requests('/cus/payment/cart/tempo-dance/')
+      .filter((r) => r.method === 'POST');
+    const plans = (
+      posted.body as {
+        checkout_data: { plans: { pricing_plan: Record<string, unknown>; enrollment: number[] }[] };
+      }
+    ).checkout_data.plans;
+    expect(plans).toHaveLength(1);
+    expect(plans[0].pricing_plan).toMatchObject({ plan_id: 3606, plan_type: 'CoursePlan' });
+    expect(plans[0].enrollment).toEqual([]);
+  });
+
+  test('a course with no upcoming date offers the studio button only', async ({ page, api }) => {
+    await api.storeAccounts(page, ['rina@example.com']);
+    await page.goto(`${COURSES}/3507`);
+    const detail = page.locator('app-course-detail');
+    await expect(detail.locator('h1')).toHaveText('Jazz');
+    await expect(detail.getByRole('button', { name: 'Studio Enroll' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Enroll', exact: true })).toHaveCount(0);
+    await detail.getByRole('button', { name: 'Studio Enroll' }).click();
+    await expect(page.locator('ion-modal studio-enroll-modal')).toContainText(
+      'To save your spot please call us!',
+    );
+  });
+});

@@ -307,7 +307,20 @@ function schedules(): SeedSchedule[] {
       withdraw_grace_duration: '24:00:00',
     };
   });
-  return [...fixed, ...busy];
+  // The term course: twelve dates, two a week.
+  const term = Array.from({ length: 12 }, (_, i) => ({
+    id: 3620 + i,
+    company: BOOKING_COMPANY,
+    klass: 3506,
+    start_datetime: atLocal(5 + Math.floor(i / 2) * 7 + (i % 2) * 2, '18:00'),
+    end_datetime: atLocal(5 + Math.floor(i / 2) * 7 + (i % 2) * 2, '19:00'),
+    venue: 3401,
+    facilitators: [{ id: 36200 + i, instructor: { ...nora } }],
+    participant_limit: 10,
+    waitlist_limit: 0,
+    withdraw_grace_duration: '24:00:00',
+  }));
+  return [...fixed, ...busy, ...term];
 }
 
 const paid = { pass_id: 3799, pass_type: 'DropInPass' };
@@ -453,6 +466,16 @@ export function withBookingSeed<T extends BookingSeedable>(
       klass(3505, 'Open Practice', null),
       klass(3506, 'Ballet Foundations Term', 3204, {
         is_course: true,
+        dropin_plans: [],
+        course_plans: [
+          {
+            ...dropIn(3606, 'Ballet Foundations Term Course'),
+            plan_type: 'CoursePlan',
+            price: '240.00',
+            price_after_tax: '240.00',
+            usage_limit: '12',
+          },
+        ],
         recurrences: [
           {
             id: 3561,

@@ -59,7 +59,7 @@ const baseSettings = {
   tax_name: 'GST',
 };
 
-function company(
+export function company(
   id: number,
   slug: string,
   name: string,
@@ -84,7 +84,7 @@ function company(
 }
 
 /** A company's full wording as the API sends it: the defaults, with the given words in place. */
-function wording(words: Record<string, string>): Record<string, string> {
+export function wording(words: Record<string, string>): Record<string, string> {
   return {
     student_wording_singular: 'Student',
     student_wording_plural: 'Students',
@@ -108,7 +108,7 @@ function wording(words: Record<string, string>): Record<string, string> {
 
 export const DEMO_PASSWORD = 'Demo-pass1';
 
-function person(
+export function person(
   id: number,
   companySlug: string,
   email: string,

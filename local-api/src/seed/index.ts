@@ -1,6 +1,7 @@
 import { accountsSeed } from './accounts';
 import { agreementsSeed } from './agreements';
 import { withBookingSeed } from './booking';
+import { withBookHubSeed } from './book-hub';
 import { coreSeed } from './core';
 import { withDashboardSeed } from './dashboard';
 import { withInvoicesSeed } from './invoices';
@@ -40,9 +41,11 @@ function areaSeeds() {
 
 // Companies whose records span several areas add themselves to the areas' seeds.
 export function seed() {
-  return withDashboardSeed(
-    withBookingSeed(
-      withProfileSeed(withCheckoutSeed(withRecordsSeed(withInvoicesSeed(areaSeeds())))),
+  return withBookHubSeed(
+    withDashboardSeed(
+      withBookingSeed(
+        withProfileSeed(withCheckoutSeed(withRecordsSeed(withInvoicesSeed(areaSeeds())))),
+      ),
     ),
   );
 }

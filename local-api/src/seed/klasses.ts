@@ -66,7 +66,7 @@ function plan(
   };
 }
 
-function klass(
+export function klass(
   id: number,
   company: string,
   title: string,

@@ -5,12 +5,15 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { BOOK_ROUTES } from '../core/routes/route-constants';
 import { EllipsisPipeModule } from '../shared/pipes/ellipsis.pipe';
-import { titledRoute } from '../shared/titled-page.component';
 import { BookCache } from './book.cache';
 import { CourseCategoryCache, KlassCategoryCache } from './klass-category.cache';
 
 const routes: Routes = [
-  titledRoute('', 'Book'),
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./hub/book.page').then((m) => m.BookPage),
+  },
   {
     path: BOOK_ROUTES.SCHEDULES,
     loadChildren: () =>
@@ -20,8 +23,20 @@ const routes: Routes = [
     path: BOOK_ROUTES.COURSES,
     loadChildren: () => import('./courses/courses-page.module').then((m) => m.CoursesPageModule),
   },
-  titledRoute(BOOK_ROUTES.EXPLORE_CATEGORIES, 'Explore Categories'),
-  titledRoute(BOOK_ROUTES.FAVORITE_KLASSES, 'Favourite Classes'),
+  {
+    path: BOOK_ROUTES.EXPLORE_CATEGORIES,
+    loadChildren: () =>
+      import('./explore-categories/explore-categories-page.module').then(
+        (m) => m.ExploreCategoriesPageModule,
+      ),
+  },
+  {
+    path: BOOK_ROUTES.FAVORITE_KLASSES,
+    loadChildren: () =>
+      import('./favorite-klasses/favorite-klasses-page.module').then(
+        (m) => m.FavoriteKlassesPageModule,
+      ),
+  },
 ];
 
 /** The book tab: its pages, and the caches they share. */

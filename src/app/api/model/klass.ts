@@ -1,5 +1,6 @@
 import { CompanyUser } from './company-user';
 import { PricingPlan, SubscriptionPlan, TimePlan } from './pricing-plan';
+import { Venue } from './venue';
 
 /** The term a class runs in. Dates are "yyyy-MM-dd". */
 export interface KlassTerm {
@@ -17,6 +18,7 @@ export interface KlassRecurrence {
   end_datetime?: string;
   dtstart?: string;
   until?: string | null;
+  venue?: Venue | null;
   facilitators?: { instructor: Pick<CompanyUser, 'id' | 'display_name' | 'picture_thumbnail'> }[];
 }
 

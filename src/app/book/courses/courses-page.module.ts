@@ -9,9 +9,9 @@ import { DateNoTZPipeModule } from '../../shared/pipes/date-no-tz.pipe';
 import { EllipsisPipeModule } from '../../shared/pipes/ellipsis.pipe';
 import { HtmlToTextPipeModule } from '../../shared/pipes/html-to-text.pipe';
 import { SafePipeModule } from '../../shared/pipes/safe.pipe';
-import { titledRoute } from '../../shared/titled-page.component';
 import { EnrollmentModalModule } from '../enroll/enrollment-modal.module';
 import { AvatarModule } from '../widgets/avatar.component';
+import { CourseDetailPage } from './course-detail.page';
 import { CoursesPage } from './courses.page';
 
 const routes: Routes = [
@@ -19,7 +19,7 @@ const routes: Routes = [
     path: '',
     children: [
       { path: CRUD_ROUTES.LIST, component: CoursesPage, pathMatch: 'full' },
-      titledRoute(CRUD_ROUTES.DETAILS, 'Course'),
+      { path: CRUD_ROUTES.DETAILS, component: CourseDetailPage },
     ],
   },
 ];

@@ -25,6 +25,7 @@ import {
   ExistingPlanItemComponent,
   UiTypeEnum,
 } from '../existing-plan-item/existing-plan-item.component';
+import { CourseCache, CourseDate } from '../courses/course.cache';
 import { ScheduleCache } from '../schedule/schedule.cache';
 import { CreditLines, creditLines } from './credit-lines';
 import { EnrollmentCache } from './enrollment.cache';
@@ -58,6 +59,7 @@ export class EnrollmentSummaryPage implements OnInit {
   protected readonly eCache = inject(EnrollmentCache);
   protected readonly appearance = inject(AppearanceService);
   private readonly scheduleCache = inject(ScheduleCache);
+  private readonly courseCache = inject(CourseCache);
   private readonly schedulesService = inject(SchedulesService);
   private readonly waitlistService = inject(WaitlistService);
   private readonly cartService = inject(CartService);
@@ -76,6 +78,9 @@ export class EnrollmentSummaryPage implements OnInit {
   readonly company = signal<Company | null>(null);
   readonly credits = signal<CreditLines | null>(null);
   readonly startInvalid = signal(false);
+  readonly hasNextSchedules = signal(false);
+  readonly showLoading = signal(false);
+  readonly courseDates = signal<CourseDate[]>([]);
   minDate = '';
   protected readonly itemLayout = UiTypeEnum.ITEM;
   // Guards the confirmation alerts: a second tap while one is open asks nothing more.
@@ -107,6 +112,33 @@ export class EnrollmentSummaryPage implements OnInit {
     this.company.set(await this.currentCompany.getCurrentCompany());
     const kind = this.eCache.existingPlans?.length ? 'existing' : 'new';
     this.credits.set(creditLines(this.eCache, this.currentCompany, kind));
+    if (this.eCache.isCourse && plan?.plan_type === 'CoursePlan') await this.loadCourseDates();
+    else this.courseDates.set(this.eCache.selectedSchedules ?? []);
+  }
+
+  /** A course plan takes every upcoming date: they are listed as they load. */
+  private async loadCourseDates(): Promise<void> {
+    const course = this.eCache.klassDetail;
+    const student = this.eCache.student;
+    if (!course || !student) return;
+    const dates = await this.courseCache.getUpcomingSchedules(course.id, student.id);
+    this.eCache.selectedSchedules = dates.upcomingSchedules;
+    this.courseDates.set(dates.upcomingSchedules);
+    this.hasNextSchedules.set(!!dates.next);
+  }
+
+  async loadMoreSchedules(): Promise<void> {
+    const course = this.eCache.klassDetail;
+    if (!course || this.showLoading()) return;
+    this.showLoading.set(true);
+    try {
+      await this.courseCache.getNextUpcomingSchedules(course.id);
+      await this.loadCourseDates();
+    } catch (e) {
+      console.error(e);
+    } finally {
+      this.showLoading.set(false);
+    }
   }
 
   protected startText(): string {
@@ -136,6 +168,9 @@ export class EnrollmentSummaryPage implements OnInit {
     };
     try {
       const companySlug = (await this.currentCompany.getCurrentCompanySlug()) as string;
+      if (this.eCache.isCourse && this.eCache.klassDetail) {
+        this.courseCache.removeUpcomingSchedule(this.eCache.klassDetail.id);
+      }
       await firstValueFrom(this.schedulesService.schedulesEnroll({ companySlug, data }));
     } catch (e) {
       this.submitting.set(false);
@@ -160,8 +195,11 @@ export class EnrollmentSummaryPage implements OnInit {
     let added: boolean | void | undefined = false;
     try {
       const schedules = this.eCache.isCourse
-        ? ((this.eCache.selectedSchedules ?? []) as never[])
+        ? (this.eCache.selectedSchedules ?? [])
         : [this.eCache.schedule!];
+      if (this.eCache.isCourse && this.eCache.klassDetail) {
+        this.courseCache.removeUpcomingSchedule(this.eCache.klassDetail.id);
+      }
       added = await this.cartService.addEnrollment(
         student,
         plan,

@@ -8,6 +8,7 @@ import { Schedule } from '../../api/model/schedule';
 import { KlassesService } from '../../api/services/klasses.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { UserService } from '../../core/session/user.service';
+import { CourseDate } from '../courses/course.cache';
 import { EnrollmentService } from '../enrollment/enrollment.service';
 import { ExtendedPricingPlan, PricingPass } from '../enrollment/pricing-items';
 import { decimal } from '../enrollment/pricing-texts';
@@ -19,10 +20,7 @@ export interface EnrollmentStep {
 }
 
 /** A chosen course date, as the course cache lists them. */
-export interface CourseDateRow {
-  id: number;
-  [field: string]: unknown;
-}
+export type CourseDateRow = CourseDate;
 
 const COURSE_PLAN = 'CoursePlan';
 const AUTO_ENROLLING = ['TimePlan', 'SubscriptionPlan'];

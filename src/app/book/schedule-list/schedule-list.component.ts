@@ -23,9 +23,7 @@ import { DataManager } from '../../core/data-manager';
 import { UserService } from '../../core/session/user.service';
 import { ENROLL_WAITLIST_REASON, PurchasePlanService } from '../schedule/purchase-plan.service';
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
-import { EnrollModal } from '../enroll/enroll.modal';
-import { ConfirmationMessageModal } from '../widgets/confirmation-message.modal';
-import { StudioEnrollModal } from '../widgets/studio-enroll.modal';
+import { EnrolmentDialogs } from '../enroll/enrolment-dialogs';
 import { RowAction, ScheduleRowComponent } from './schedule-row.component';
 
 /** The texts of an empty list. */
@@ -144,6 +142,11 @@ export class ScheduleListComponent implements OnInit {
   private readonly appearance = inject(AppearanceService);
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
+  private readonly dialogs = new EnrolmentDialogs(
+    this.modalController,
+    this.appearance,
+    this.injector,
+  );
 
   readonly upcomingPast = input<string | null | undefined>(undefined);
   readonly showDetail = input(true, { transform: booleanAttribute });
@@ -251,42 +254,16 @@ export class ScheduleListComponent implements OnInit {
 
   /** The enrolment dialog for the schedule, with the state of the page module showing the list. */
   async openEnrollModal(schedule: AnnotatedSchedule): Promise<void> {
-    const modal = await this.modalController.create({
-      component: EnrollModal,
-      componentProps: { schedule },
-      cssClass: 'action-sheet',
-      showBackdrop: true,
-      htmlAttributes: { 'aria-label': `Enroll In a ${this.appearance.klass}` },
-      injector: this.injector,
-    });
-    await modal.present();
+    await this.dialogs.enroll(schedule);
   }
 
   async studioEnroll(): Promise<void> {
-    const modal = await this.modalController.create({
-      component: StudioEnrollModal,
-      cssClass: 'action-sheet auto-height',
-      htmlAttributes: { 'aria-label': this.appearance.studioEnrollPopup },
-      showBackdrop: true,
-      injector: this.injector,
-    });
-    await modal.present();
+    await this.dialogs.studioEnroll();
   }
 
   async cannotEnroll(schedule: AnnotatedSchedule): Promise<void> {
-    const modalTitle = `${this.appearance.klass} registration is only available in studio`;
-    const modal = await this.modalController.create({
-      component: ConfirmationMessageModal,
-      htmlAttributes: { 'aria-label': modalTitle },
-      componentProps: {
-        modalTitle,
-        message: `We cannot enroll, because the Schedule is ${this.formatCannotEnrollReason(schedule)}.`,
-        messageImg: 'assets/images/note.png',
-      },
-      cssClass: 'action-sheet auto-height',
-      showBackdrop: true,
-      injector: this.injector,
-    });
-    await modal.present();
+    await this.dialogs.cannotEnroll(
+      `We cannot enroll, because the Schedule is ${this.formatCannotEnrollReason(schedule)}.`,
+    );
   }
 }

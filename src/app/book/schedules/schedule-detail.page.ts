@@ -18,7 +18,7 @@ import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
 import { BookCache } from '../book.cache';
-import { EnrollModal } from '../enroll/enroll.modal';
+import { EnrolmentDialogs } from '../enroll/enrolment-dialogs';
 import {
   ENROLL_WAITLIST_REASON,
   PurchasePlanService,
@@ -27,8 +27,6 @@ import {
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
 import { ScheduleCache } from '../schedule/schedule.cache';
 import { ScheduleDetailComponent } from '../schedule-detail/schedule-detail.component';
-import { ConfirmationMessageModal } from '../widgets/confirmation-message.modal';
-import { StudioEnrollModal } from '../widgets/studio-enroll.modal';
 
 /** One class schedule: the detail view, a heart for the class and the buttons that enrol. */
 @Component({
@@ -74,6 +72,11 @@ export class ScheduleDetailPage {
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
   readonly appearance = inject(AppearanceService);
+  private readonly dialogs = new EnrolmentDialogs(
+    this.modalController,
+    this.appearance,
+    this.injector,
+  );
 
   readonly mainRouteLink = PAGE_URLS.CLASS_SCHEDULE_LIST_PAGE;
   readonly showLoading = signal(true);
@@ -167,15 +170,7 @@ export class ScheduleDetailPage {
   async openEnrollModal(): Promise<void> {
     const schedule = this.schedule();
     if (!schedule) return;
-    const modal = await this.modalController.create({
-      component: EnrollModal,
-      componentProps: { schedule },
-      cssClass: 'action-sheet',
-      showBackdrop: true,
-      htmlAttributes: { 'aria-label': `Enroll In a ${this.appearance.klass}` },
-      injector: this.injector,
-    });
-    await modal.present();
+    const modal = await this.dialogs.enroll(schedule);
     await modal.onWillDismiss();
     try {
       this.schedule.set(await this.scheduleCache.getSchedule(String(schedule.id)));
@@ -185,31 +180,11 @@ export class ScheduleDetailPage {
   }
 
   async cannotEnroll(message: string): Promise<void> {
-    const modalTitle = `${this.appearance.klass} registration is only available in studio`;
-    const modal = await this.modalController.create({
-      component: ConfirmationMessageModal,
-      htmlAttributes: { 'aria-label': modalTitle },
-      componentProps: {
-        modalTitle,
-        message,
-        messageImg: 'assets/images/note.png',
-      },
-      cssClass: 'action-sheet auto-height',
-      showBackdrop: true,
-      injector: this.injector,
-    });
-    await modal.present();
+    await this.dialogs.cannotEnroll(message);
   }
 
   async studioEnroll(): Promise<void> {
-    const modal = await this.modalController.create({
-      component: StudioEnrollModal,
-      htmlAttributes: { 'aria-label': this.appearance.studioEnrollPopup },
-      cssClass: 'action-sheet auto-height',
-      showBackdrop: true,
-      injector: this.injector,
-    });
-    await modal.present();
+    await this.dialogs.studioEnroll();
   }
 
   onScheduleChange(schedule: Schedule): void {
