@@ -19,6 +19,7 @@ import Fastify from 'fastify';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
+import { startChunks } from './start-chunks.mjs';
 import { startLocalApi } from '../local-api/src/server.ts';
 import { API_PREFIX } from '../local-api/src/context.ts';
 import { userView } from '../local-api/src/views.ts';
@@ -64,17 +65,10 @@ if (!existsSync(join(dir, 'index.html'))) {
 
 // --- Start bundle: the page's scripts and every chunk they import statically.
 const page = readFileSync(join(dir, 'index.html'), 'utf8');
-const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w$*{},\s]+from\s*)?["']\.\/([\w.-]+\.js)["']/g;
-const startFiles = new Set();
-const queue = [...page.matchAll(/<script src="([\w.-]+\.js)"/g)].map((m) => m[1]);
-while (queue.length) {
-  const file = queue.pop();
-  if (startFiles.has(file)) continue;
-  startFiles.add(file);
-  for (const [, imported] of readFileSync(join(dir, file), 'utf8').matchAll(STATIC_IMPORT)) {
-    queue.push(imported);
-  }
-}
+const startFiles = startChunks(
+  dir,
+  [...page.matchAll(/<script src="([\w.-]+\.js)"/g)].map((m) => m[1]),
+);
 const startSize = { raw: 0, gzip: 0, brotli: 0 };
 for (const file of startFiles) {
   const body = readFileSync(join(dir, file));
