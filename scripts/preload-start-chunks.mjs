@@ -3,6 +3,7 @@
 // Usage: node scripts/preload-start-chunks.mjs <the build's browser folder>
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { startChunks } from './start-chunks.mjs';
 
 const dir = process.argv[2];
 if (!dir) {
@@ -17,18 +18,7 @@ if (!main) {
   process.exit(1);
 }
 
-// Static imports only ("import ... from" and bare "import"); dynamic imports load later.
-const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w$*{},\s]+from\s*)?["']\.\/([\w.-]+\.js)["']/g;
-const start = new Set();
-const queue = [main];
-while (queue.length) {
-  const file = queue.pop();
-  if (start.has(file)) continue;
-  start.add(file);
-  for (const [, imported] of readFileSync(join(dir, file), 'utf8').matchAll(STATIC_IMPORT)) {
-    queue.push(imported);
-  }
-}
+const start = startChunks(dir, [main]);
 start.delete(main);
 
 const missing = [...start].filter((file) => !page.includes(`href="${file}"`));

@@ -32,6 +32,7 @@ interface Fakes {
 
 function setup(fakes: Partial<Fakes> = {}, stored: StoredAccount[] = []) {
   const log: string[] = [];
+  const push: string[] = [];
   const reads = { user: 0 };
   let list = [...stored];
   let published = false;
@@ -94,9 +95,9 @@ function setup(fakes: Partial<Fakes> = {}, stored: StoredAccount[] = []) {
       {
         provide: NotificationCache,
         useValue: {
-          requestPermission: async () => true,
-          registerPushNotificationHandlers: async () => undefined,
-          disableOnLogOut: async () => undefined,
+          requestPermission: async () => push.push('permission') > 0,
+          registerPushNotificationHandlers: async () => void push.push('handlers'),
+          disableOnLogOut: async () => void push.push('off'),
         },
       },
       {
@@ -125,6 +126,7 @@ function setup(fakes: Partial<Fakes> = {}, stored: StoredAccount[] = []) {
     service,
     tokens: TestBed.inject(TokenStorage),
     log,
+    push,
     users,
     reads,
     router,
@@ -152,6 +154,15 @@ describe('UserService', () => {
     expect(service.hasInvoices).toBe(true);
     expect(service.unreadNotificationCount).toBe(5);
     expect(service.getAllAccounts()?.map((a) => a.id)).toEqual([7, 8, 9]);
+  });
+
+  it('starts push once a user is in and turns it off on sign-out', async () => {
+    const { service, tokens, push } = setup();
+    expect(push).toEqual([]);
+    await tokens.setToken('t1');
+    await vi.waitFor(() => expect(push).toEqual(['permission', 'handlers']));
+    await service.logout();
+    expect(push).toEqual(['permission', 'handlers', 'off']);
   });
 
   it('reads the user once for the same token set twice', async () => {

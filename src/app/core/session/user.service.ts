@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { LoadingController } from '@ionic/angular';
 import { Observable, ReplaySubject, Subject, filter, firstValueFrom, take, timeout } from 'rxjs';
@@ -7,7 +7,7 @@ import { CompanyUser } from '../../api/model/company-user';
 import { Penalty } from '../../api/model/penalty';
 import { AuthService } from '../../api/services/auth.service';
 import { CurrentCompanyService } from '../current-company.service';
-import { NotificationCache } from '../notifications/notification.cache';
+import type { NotificationCache } from '../notifications/notification.cache';
 import { PAGE_URLS } from '../routes/route-constants';
 import { ServiceAgreementCache } from '../service-agreement/service-agreement.cache';
 import { AccountStorageService } from './account-storage.service';
@@ -24,7 +24,7 @@ export class UserService {
   private readonly tokenStorage = inject(TokenStorage);
   private readonly currentCompany = inject(CurrentCompanyService);
   private readonly accountStorage = inject(AccountStorageService);
-  private readonly notificationCache = inject(NotificationCache);
+  private readonly injector = inject(Injector);
   private readonly serviceAgreementCache = inject(ServiceAgreementCache);
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
@@ -99,6 +99,12 @@ export class UserService {
     });
   }
 
+  /** The notification and push code loads once someone signs in, not with the first screen. */
+  private async notificationCache(): Promise<NotificationCache> {
+    const { NotificationCache } = await import('../notifications/notification.cache');
+    return this.injector.get(NotificationCache);
+  }
+
   async initUser(token: string): Promise<void> {
     if (token === this._token) return;
     let user: CompanyUser;
@@ -117,11 +123,11 @@ export class UserService {
     this.hasInvoices = !!user.has_invoices;
     this.userPenalties = null;
     void this.serviceAgreementCache.initServiceAgreement(user);
-    // Both start at once: the handlers must be in place before the device's push token arrives.
-    this.notificationCache.requestPermission().catch((e: unknown) => console.error(e));
-    this.notificationCache
-      .registerPushNotificationHandlers()
-      .catch((e: unknown) => console.error(e));
+    this.notificationCache().then((cache) => {
+      // Both start at once: the handlers must be in place before the device's push token arrives.
+      cache.requestPermission().catch((e: unknown) => console.error(e));
+      cache.registerPushNotificationHandlers().catch((e: unknown) => console.error(e));
+    }, console.error);
     // A user record without organisation belongs to the company it was signed in with.
     const company = user.organization ?? this.currentCompany.latestCompany();
     if (company) {
@@ -200,7 +206,7 @@ export class UserService {
 
   async logout(): Promise<void> {
     try {
-      await this.notificationCache.disableOnLogOut();
+      await (await this.notificationCache()).disableOnLogOut();
     } catch (e) {
       console.error(e);
     }
