@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { test, expect, callApi, Page } from './support/fixtures';
 
 const tabLabels = (page: Page) => page.locator('ion-tab-button ion-label');
@@ -17,6 +18,8 @@ test.describe('signed in from a stored account', () => {
       'Profile',
     ]);
     await expect(page.locator('ion-tab-button ion-badge')).toHaveText('3');
+    // The pages' own checks leave the tab bar to this one.
+    await expectAccessible(page, [], ['ion-tab-bar']);
 
     await page.reload();
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);

@@ -3,10 +3,16 @@ import { expect, Page } from '@playwright/test';
 
 /**
  * Runs axe over the page as it stands and fails on any serious or critical violation.
- * `exclude` takes selectors of regions the check should skip (e.g. a third-party frame).
+ * `exclude` takes selectors of regions the check should skip (e.g. a third-party frame); `include`,
+ * when given, limits the check to those regions.
  */
-export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  exclude: string[] = [],
+  include: string[] = [],
+): Promise<void> {
   let builder = new AxeBuilder({ page });
+  for (const selector of include) builder = builder.include(selector);
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   const severe = violations

@@ -7,7 +7,7 @@ import { Announcement } from '../../api/model/announcement';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { formatDateTimeNoTZ } from '../../shared/pipes/date-no-tz';
 import { HtmlToTextPipeModule } from '../../shared/pipes/html-to-text.pipe';
-import { PagedRows, endInfinite, endRefresh } from '../paged-rows';
+import { PagedRows, endInfinite, endRefresh } from '../../shared/paged-rows';
 import { AnnouncementCache } from './announcement.cache';
 
 /** The company's announcements; a tap opens one in full. */

@@ -13,7 +13,7 @@ import { InvoiceListItemModule } from '../invoices/invoice-list-item.component';
 import { DocumentPresentation, InvoiceDocumentViewer } from '../invoices/invoice-document.viewer';
 import { InvoicesCache, UnpaidInvoicesCache } from '../invoices/invoices.cache';
 import { MyInvoicesState } from '../invoices/my-invoices.state';
-import { endInfinite, endRefresh } from '../paged-rows';
+import { endInfinite, endRefresh } from '../../shared/paged-rows';
 
 export const INVOICES_LOAD_FAILED = 'We are Unable to find invoices.';
 export const PAY_FAILED = 'We are Unable to pay selected invoices, please try again later.';

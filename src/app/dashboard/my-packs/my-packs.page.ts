@@ -9,7 +9,7 @@ import { ExistingPlanItemModule } from '../../book/existing-plan-item/existing-p
 import { AppearanceService } from '../../core/appearance.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
-import { endRefresh } from '../paged-rows';
+import { endRefresh } from '../../shared/paged-rows';
 import { MyPacksCache, MyPacksSegment } from './my-packs.cache';
 
 const HIDDEN_PASS_TYPES = ['CoursePass', 'DropInPass'];

@@ -19,7 +19,7 @@ import { SchedulesSharedModule } from '../../book/schedule-list/schedules-shared
 import { DatePickerModalComponent } from '../../book/schedule-tools/date-picker.modal';
 import { ScheduleFilterModalComponent } from '../../book/schedule-tools/schedule-filter.modal';
 import { PAGE_URLS } from '../../core/routes/route-constants';
-import { endRefresh } from '../paged-rows';
+import { endRefresh } from '../../shared/paged-rows';
 
 /** A list reloads by itself 300 ms after its filter last changed; the page looks again after that. */
 const FILTER_RELOAD_MS = 400;

@@ -9,7 +9,7 @@ import { AuthService } from '../../api/services/auth.service';
 import { NotificationCache } from '../../core/notifications/notification.cache';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
-import { PagedRows, endInfinite, endRefresh } from '../paged-rows';
+import { PagedRows, endInfinite, endRefresh } from '../../shared/paged-rows';
 import { getFormattedDate, getQueryParams } from './notification-link';
 
 /** The notification tab: the signed-in user's notifications; a tap reads one and opens its page. */

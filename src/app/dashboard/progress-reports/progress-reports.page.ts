@@ -15,7 +15,7 @@ import { ClipboardAdapter } from '../../core/platform/clipboard.adapter';
 import { ExternalWindow } from '../../core/platform/external-window.adapter';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { SafePipeModule } from '../../shared/pipes/safe.pipe';
-import { PagedRows, endInfinite, endRefresh } from '../paged-rows';
+import { PagedRows, endInfinite, endRefresh } from '../../shared/paged-rows';
 import { ListedProgressReport, ProgressCache } from './progress.cache';
 import {
   documentLabel,

@@ -23,6 +23,7 @@ import { CurrencyFormatPipe } from '../../shared/pipes/currency-format.pipe';
 import { CartButtonComponent } from '../cart-button.component';
 import { Package, PackageCache } from '../catalogue/package.cache';
 import { ProductCache } from '../catalogue/product.cache';
+import { endInfinite, endRefresh } from '../../shared/paged-rows';
 
 /** How long the search text rests before the packages are searched. */
 export const SEARCH_PAUSE_MS = 1500;
@@ -145,10 +146,7 @@ export class PackagesPage implements OnDestroy {
     } finally {
       this.cdr.markForCheck();
     }
-    const refresher = event.target as HTMLIonRefresherElement;
-    await refresher.complete();
-    refresher.disabled = true;
-    refresher.disabled = false;
+    await endRefresh(event);
   }
 
   async loadMoreData(event: CustomEvent): Promise<void> {
@@ -159,7 +157,7 @@ export class PackagesPage implements OnDestroy {
     } finally {
       this.cdr.markForCheck();
     }
-    await (event.target as HTMLIonInfiniteScrollElement).complete();
+    await endInfinite(event);
   }
 
   navigate(url: string, queryParams: Record<string, string> = {}): void {

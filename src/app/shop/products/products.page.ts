@@ -27,6 +27,7 @@ import { PackageCache } from '../catalogue/package.cache';
 import { ProductCache } from '../catalogue/product.cache';
 import { ProductFilterModalComponent } from './product-filter-modal.component';
 import { PRODUCT_CATEGORIES, PRODUCT_PLACEHOLDER } from './product-images';
+import { endInfinite, endRefresh } from '../../shared/paged-rows';
 
 /** How long the filter form rests before the list is loaded anew. */
 export const FILTER_PAUSE_MS = 1500;
@@ -160,10 +161,7 @@ export class ProductsPage implements OnDestroy {
     } finally {
       this.cdr.markForCheck();
     }
-    const refresher = event.target as HTMLIonRefresherElement;
-    await refresher.complete();
-    refresher.disabled = true;
-    refresher.disabled = false;
+    await endRefresh(event);
   }
 
   async loadMoreData(event: CustomEvent): Promise<void> {
@@ -174,7 +172,7 @@ export class ProductsPage implements OnDestroy {
     } finally {
       this.cdr.markForCheck();
     }
-    await (event.target as HTMLIonInfiniteScrollElement).complete();
+    await endInfinite(event);
   }
 
   async openCategoryFilterModal(): Promise<void> {
