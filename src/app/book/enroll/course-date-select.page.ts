@@ -25,12 +25,9 @@ import { CourseDateChoice, dateMinutes, isTakenDate, walkCourseDates } from './c
 import { EnrollmentCache } from './enrollment.cache';
 import { PurchasePlanItemComponent } from './purchase-plan-item.component';
 
-const ON_INPUT = 'ON_INPUT';
-
 interface PlanLimits {
   usage_limit?: string | number | null;
   usage_limit_type?: string | null;
-  activation_policy?: string | null;
 }
 
 /** The enrolment dialog's step that picks the dates of a course paid with a pass or a plan. */
@@ -84,10 +81,7 @@ export class CourseDateSelectPage implements OnInit {
   private setUpStartDate(): void {
     const control = this.eCache.activationDateForm.controls.start_date;
     this.minDate = format(new Date(), 'yyyy-MM-dd');
-    const plan = this.eCache.pricing_plan;
-    const onInput =
-      plan?.plan_type === 'TimePlan' && (plan.plan as PlanLimits).activation_policy === ON_INPUT;
-    this.canAddStartDate.set(!!onInput && !!this.eCache.isCourse);
+    this.canAddStartDate.set(this.eCache.startsOnInput() && !!this.eCache.isCourse);
     control.setValue('');
     if (this.canAddStartDate()) control.setValidators(Validators.required);
     else control.clearValidators();
