@@ -17,6 +17,7 @@ import { shopSeed } from './shop';
 import { withShopCatalogueSeed } from './shop-catalogue';
 import { withSignupSeed } from './signup';
 import { withCheckoutSeed } from './checkout';
+import { withCourseDatesSeed } from './course-dates';
 
 /**
  * The demo data every local API instance starts from, one module per area. Each module returns
@@ -41,10 +42,12 @@ function areaSeeds() {
 
 // Companies whose records span several areas add themselves to the areas' seeds.
 export function seed() {
-  return withBookHubSeed(
-    withDashboardSeed(
-      withBookingSeed(
-        withProfileSeed(withCheckoutSeed(withRecordsSeed(withInvoicesSeed(areaSeeds())))),
+  return withCourseDatesSeed(
+    withBookHubSeed(
+      withDashboardSeed(
+        withBookingSeed(
+          withProfileSeed(withCheckoutSeed(withRecordsSeed(withInvoicesSeed(areaSeeds())))),
+        ),
       ),
     ),
   );

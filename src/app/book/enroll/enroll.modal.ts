@@ -13,6 +13,7 @@ import { Klass } from '../../api/model/klass';
 import { Schedule } from '../../api/model/schedule';
 import { AppearanceService } from '../../core/appearance.service';
 import { ModalComponentModule } from '../../shared/widgets/modal.component';
+import { CourseDateSelectPage } from './course-date-select.page';
 import { EnrollmentCache, EnrollmentStep } from './enrollment.cache';
 import { EnrollmentSummaryPage } from './enrollment-summary.page';
 import { PricingSelectPage } from './pricing-select.page';
@@ -62,6 +63,7 @@ export class EnrollModal implements OnInit {
     cache.studentSelectComponent = StudentSelectPage;
     cache.existingPlanSelectComponent = PricingSelectPage;
     cache.purchasePlanSelectComponent = PricingSelectPage;
+    cache.courseDateSelectComponent = CourseDateSelectPage;
     cache.enrollmentSummaryComponent = EnrollmentSummaryPage;
     try {
       if (this.schedule) await cache.setSchedule(this.schedule);

@@ -31,8 +31,6 @@ import { CreditLines, creditLines } from './credit-lines';
 import { EnrollmentCache } from './enrollment.cache';
 import { PurchasePlanItemComponent } from './purchase-plan-item.component';
 
-const ON_INPUT = 'ON_INPUT';
-
 /** The first whole-request message of a refusal; none when it carries none. */
 function refusalText(error: unknown): string {
   const body =
@@ -94,9 +92,7 @@ export class EnrollmentSummaryPage implements OnInit {
     const control = this.eCache.activationDateForm.controls.start_date;
     this.minDate = format(new Date(), 'yyyy-MM-dd');
     const plan = this.eCache.pricing_plan;
-    const onInput =
-      plan?.plan_type === 'TimePlan' &&
-      (plan.plan as { activation_policy?: string }).activation_policy === ON_INPUT;
+    const onInput = this.eCache.startsOnInput();
     if (onInput && !this.eCache.isCourse) {
       this.canAddStartDate.set(true);
       control.setValue('');

@@ -250,6 +250,29 @@ describe('EnrollmentCache', () => {
     expect(cache.isAutoEnrollment()).toBe(expected);
   });
 
+  it.each([
+    [
+      'a time plan starting on input',
+      planItem(1, 'TimePlan', { activation_policy: 'ON_INPUT' }),
+      true,
+    ],
+    [
+      'a time plan starting at purchase',
+      planItem(1, 'TimePlan', { activation_policy: 'PURCHASE' }),
+      false,
+    ],
+    [
+      'a subscription starting on input',
+      planItem(1, 'SubscriptionPlan', { activation_policy: 'ON_INPUT' }),
+      false,
+    ],
+    ['no plan', undefined, false],
+  ])('startsOnInput for %s', (_name, plan, expected) => {
+    const { cache } = setup();
+    cache.pricing_plan = plan;
+    expect(cache.startsOnInput()).toBe(expected);
+  });
+
   it('sends the user to the company, closing the dialog only on "Ok"', async () => {
     const ctx = setup();
     await ctx.cache.showContactCompanyError();

@@ -258,6 +258,15 @@ export class EnrollmentCache {
     return missing > 0 ? missing : 0;
   }
 
+  /** Whether the chosen plan is a time plan whose start date the buyer picks. */
+  startsOnInput(): boolean {
+    const plan = this.pricing_plan;
+    return (
+      plan?.plan_type === 'TimePlan' &&
+      (plan.plan as { activation_policy?: string | null }).activation_policy === 'ON_INPUT'
+    );
+  }
+
   isAutoEnrollment(): boolean {
     const plan = this.pricing_plan;
     return (
