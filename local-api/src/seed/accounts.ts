@@ -1,5 +1,7 @@
 /** What belongs to the signed-in person's account: passes, penalties, notifications, devices, links. */
 
+import { hoursAgo } from './builders';
+
 export interface SeedUserPass {
   id: number;
   pass_type: 'CoursePass' | 'TimePass' | 'DropInPass' | 'SubscriptionPass' | 'MakeUpPass';
@@ -74,7 +76,7 @@ const plan = (
   ...extra,
 });
 
-function pass(
+export function pass(
   id: number,
   pass_type: SeedUserPass['pass_type'],
   company_user: number,
@@ -100,12 +102,12 @@ function pass(
   };
 }
 
-function notification(
+export function notification(
   id: number,
   company_user: number,
   type: string,
   title: string,
-  hoursAgo: number,
+  hours: number,
   extra: Partial<SeedNotification> = {},
 ): SeedNotification {
   return {
@@ -114,7 +116,7 @@ function notification(
     type,
     title,
     message: title,
-    created: new Date(Date.now() - hoursAgo * 3_600_000).toISOString(),
+    created: hoursAgo(hours),
     is_read: false,
     link: null,
     action_object_ids: [],

@@ -1,5 +1,7 @@
 /** Service agreements of the companies and the students' answers to them. */
 
+import { daysAgo } from './builders';
+
 export interface SeedAgreement {
   id: number;
   company: string;
@@ -29,8 +31,6 @@ export const DEMO_SIGNATURE =
   Buffer.from(
     '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40"><path d="M5 30 C 30 5, 60 45, 115 10" stroke="black" fill="none"/></svg>',
   ).toString('base64');
-
-const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
 
 const answer = (
   id: number,

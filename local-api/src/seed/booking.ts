@@ -5,7 +5,12 @@
  */
 
 import { dayFromToday, type SeedPenalty, type SeedUserPass } from './accounts';
-import { DEMO_PASSWORD, type SeedCompany, type SeedUser } from './core';
+import {
+  company as seedCompany,
+  person as seedPerson,
+  type SeedCompany,
+  type SeedUser,
+} from './core';
 import type { SeedKlass, SeedKlassCategory, SeedPlan } from './klasses';
 import {
   atLocal,
@@ -15,6 +20,7 @@ import {
   type SeedVenue,
   type SeedWaitlistEntry,
 } from './schedules';
+import { instructor as seedInstructor } from './builders';
 
 export const BOOKING_COMPANY = 'tempo-dance';
 export const BOOKING_PARENT = 3101;
@@ -47,89 +53,29 @@ export interface SeedInstructor {
 }
 
 function company(): SeedCompany {
-  return {
-    id: 31,
-    slug: BOOKING_COMPANY,
-    name: 'Tempo Dance Academy',
-    logo: null,
-    logo_thumbnail: null,
+  return seedCompany(31, BOOKING_COMPANY, 'Tempo Dance Academy', {
     address1: '40 Tanjong Pagar Road',
     address2: '#02-03',
-    country: 'SG',
-    is_headquarter: false,
-    headquarter: null,
-    appearance_settings: null,
-    settings: {
-      customer_login: true,
-      online_signup: true,
-      children_signup: true,
-      show_schedules: true,
-      show_invoices: true,
-      show_remaining_slots: true,
-      enroll_online_without_payment: true,
-      progress_reporting: true,
-      allow_online_product_purchase: true,
-      online_signup_fields: [],
-      online_signup_custom_fields: [],
-      terms_and_conditions: null,
-      currency: 'SGD',
-      currency_decimal_precision: 2,
-      tax_active: false,
-      tax_name: 'GST',
-    },
-  };
+    settings: { show_remaining_slots: true, enroll_online_without_payment: true },
+  });
 }
 
-function person(
+const person = (
   id: number,
   email: string,
   first: string,
   last: string,
   extra: Partial<SeedUser> = {},
-): SeedUser {
-  return {
-    id,
-    user: { id: id + 5000, email, first_name: first, last_name: last },
-    password: DEMO_PASSWORD,
-    email_verified: true,
-    company: BOOKING_COMPANY,
-    display_name: `${first} ${last}`,
-    gender: null,
-    dob: null,
-    picture: null,
-    picture_thumbnail: null,
-    code: `C${id}`,
-    parent: null,
-    penalty_count: 0,
-    mandatory_service_agreement_count: 0,
-    has_invoices: false,
-    contacts: [],
-    next_of_kin: [],
-    addresses: [],
-    custom_fields: [],
-    email_notification: true,
-    check_in_out_notification: true,
-    ...extra,
-  };
-}
+) => seedPerson(id, BOOKING_COMPANY, email, first, last, extra);
 
 const nora: SeedInstructorRef = { id: 3301, display_name: 'Nora Quist', picture_thumbnail: null };
 const omar: SeedInstructorRef = { id: 3302, display_name: 'Omar Reyes', picture_thumbnail: null };
 
-function instructor(ref: SeedInstructorRef, biography: string): SeedInstructor {
-  return {
-    ...ref,
-    company: BOOKING_COMPANY,
-    picture: null,
+const instructor = (ref: SeedInstructorRef, biography: string): SeedInstructor =>
+  seedInstructor(BOOKING_COMPANY, ref.id, ref.display_name, {
+    picture_thumbnail: ref.picture_thumbnail,
     biography,
-    instagram: null,
-    tiktok: null,
-    facebook: null,
-    youtube: null,
-    whatsapp: null,
-    telegram: null,
-  };
-}
+  });
 
 const dropIn = (id: number, title: string): SeedPlan => ({
   id,

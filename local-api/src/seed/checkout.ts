@@ -3,8 +3,7 @@
  * and its pickup points; the server clock and payment window that the checkout reads.
  */
 
-import type { SeedCompany, SeedUser } from './core';
-import { DEMO_PASSWORD } from './core';
+import { company as seedCompany, person, type SeedCompany, type SeedUser } from './core';
 import type { SeedPickupLocation, SeedProductGroup } from './shop';
 
 /** A fee the server adds to every cart of the company that holds lines. */
@@ -16,66 +15,15 @@ export interface SeedMandatoryFee {
   price: string;
 }
 
-const settings = (extra: Record<string, unknown>) => ({
-  customer_login: true,
-  online_signup: true,
-  children_signup: false,
-  show_schedules: true,
-  show_invoices: true,
-  progress_reporting: false,
-  allow_online_product_purchase: true,
-  online_signup_fields: [],
-  online_signup_custom_fields: [],
-  terms_and_conditions: null,
-  currency: 'SGD',
-  currency_decimal_precision: 2,
-  tax_active: false,
-  tax_name: 'GST',
-  ...extra,
-});
-
-function company(id: number, slug: string, name: string, extra: Record<string, unknown>) {
-  return {
-    id,
-    slug,
-    name,
-    logo: null,
-    logo_thumbnail: null,
+// Payment companies run no children's sign-up and no progress reports.
+const company = (id: number, slug: string, name: string, extra: Record<string, unknown>) =>
+  seedCompany(id, slug, name, {
     address1: `${id} Payment Lane`,
-    address2: '',
-    country: 'SG',
-    is_headquarter: false,
-    headquarter: null,
-    appearance_settings: null,
-    settings: settings(extra),
-  } satisfies SeedCompany;
-}
+    settings: { children_signup: false, progress_reporting: false, ...extra },
+  });
 
-function customer(id: number, slug: string, email: string, first: string): SeedUser {
-  return {
-    id,
-    user: { id: id + 5000, email, first_name: first, last_name: 'Lee' },
-    password: DEMO_PASSWORD,
-    email_verified: true,
-    company: slug,
-    display_name: `${first} Lee`,
-    gender: null,
-    dob: null,
-    picture: null,
-    picture_thumbnail: null,
-    code: `C${id}`,
-    parent: null,
-    penalty_count: 0,
-    mandatory_service_agreement_count: 0,
-    has_invoices: false,
-    contacts: [],
-    next_of_kin: [],
-    addresses: [],
-    custom_fields: [],
-    email_notification: true,
-    check_in_out_notification: true,
-  };
-}
+const customer = (id: number, slug: string, email: string, first: string): SeedUser =>
+  person(id, slug, email, first, 'Lee');
 
 function goods(id: number, slug: string, title: string, price: string): SeedProductGroup {
   return {

@@ -5,9 +5,15 @@
  */
 
 import { dayFromToday, type SeedNotification, type SeedUserPass } from './accounts';
-import { DEMO_PASSWORD, type SeedCompany, type SeedUser } from './core';
+import {
+  company as seedCompany,
+  person as seedPerson,
+  wording,
+  type SeedCompany,
+  type SeedUser,
+} from './core';
 import type { SeedInvoice } from './payment';
-import type { SeedKlass } from './klasses';
+import { klass as seedKlass, type SeedKlass } from './klasses';
 import type { SeedProgressReport } from './progress';
 import type { SeedInstructor } from './booking';
 import type { SeedAnnouncement } from './records';
@@ -19,33 +25,11 @@ import {
   type SeedVenue,
   type SeedWaitlistEntry,
 } from './schedules';
+import { hoursAgo, instructor } from './builders';
 
 export const DASHBOARD_COMPANY = 'lumen-yoga';
 export const DASHBOARD_PARENT = 8811;
 export const DASHBOARD_CHILDREN = [8812, 8813] as const;
-
-const instructor = (
-  company: string,
-  id: number,
-  display_name: string,
-  extra: Partial<SeedInstructor> = {},
-): SeedInstructor => ({
-  id,
-  company,
-  display_name,
-  picture: null,
-  picture_thumbnail: null,
-  biography: null,
-  instagram: null,
-  tiktok: null,
-  facebook: null,
-  youtube: null,
-  whatsapp: null,
-  telegram: null,
-  ...extra,
-});
-
-const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 
 /** A date of birth `years` back whose birthday was `days` ago. */
 const bornDaysAgo = (years: number, days: number) => {
@@ -54,18 +38,10 @@ const bornDaysAgo = (years: number, days: number) => {
 };
 
 function company(): SeedCompany {
-  return {
-    id: 21,
-    slug: DASHBOARD_COMPANY,
-    name: 'Lumen Yoga House',
-    logo: null,
-    logo_thumbnail: null,
+  return seedCompany(21, DASHBOARD_COMPANY, 'Lumen Yoga House', {
     banner: null,
     address1: '88 Telok Ayer Street',
     address2: '#02-01',
-    country: 'SG',
-    is_headquarter: false,
-    headquarter: null,
     facebook: 'https://www.facebook.com/lumenyoga',
     instagram: 'https://www.instagram.com/lumenyoga',
     twitter: '',
@@ -84,40 +60,15 @@ function company(): SeedCompany {
         'Our teachers come from four countries and bring their own traditions with them. ' +
         'Come early, stay for tea, and leave lighter than you came.</p>',
     },
-    // The server sends every word, its defaults included.
-    appearance_settings: {
-      student_wording_singular: 'Student',
-      student_wording_plural: 'Students',
+    appearance_settings: wording({
       klass_wording_singular: 'Session',
       klass_wording_plural: 'Sessions',
-      appointment_wording_singular: 'Appointment',
-      appointment_wording_plural: 'Appointments',
       instructor_wording_singular: 'Teacher',
       instructor_wording_plural: 'Teachers',
-      venue_wording_singular: 'Venue',
-      venue_wording_plural: 'Venues',
       progress_report_wording_singular: 'Practice Journal',
       progress_report_wording_plural: 'Practice Journals',
-      studio_enroll_button_text: 'Studio Enroll',
-      studio_enroll_popup_text: 'Registration is only available in studio',
-      withdraw_wording: 'Withdraw',
-      withdrawn_wording: 'Withdrawn',
-    },
+    }),
     settings: {
-      customer_login: true,
-      online_signup: true,
-      children_signup: true,
-      show_schedules: true,
-      show_invoices: true,
-      progress_reporting: true,
-      allow_online_product_purchase: true,
-      online_signup_fields: [],
-      online_signup_custom_fields: [],
-      terms_and_conditions: null,
-      currency: 'SGD',
-      currency_decimal_precision: 2,
-      tax_active: false,
-      tax_name: 'GST',
       makeup_participants_per_schedule: 2,
       makeup_course_schedules: true,
       withdraw_from_schedules: true,
@@ -127,35 +78,11 @@ function company(): SeedCompany {
       withdraw_refund_percentage_after_grace: 0,
       penalty_policies: ['WITHDRAW AFTER GRACE'],
     },
-  };
+  });
 }
 
-function person(id: number, email: string, first: string, extra: Partial<SeedUser> = {}): SeedUser {
-  return {
-    id,
-    user: { id: id + 5000, email, first_name: first, last_name: 'Lee' },
-    password: DEMO_PASSWORD,
-    email_verified: true,
-    company: DASHBOARD_COMPANY,
-    display_name: `${first} Lee`,
-    gender: null,
-    dob: null,
-    picture: null,
-    picture_thumbnail: null,
-    code: `C${id}`,
-    parent: null,
-    penalty_count: 0,
-    mandatory_service_agreement_count: 0,
-    has_invoices: true,
-    contacts: [],
-    next_of_kin: [],
-    addresses: [],
-    custom_fields: [],
-    email_notification: true,
-    check_in_out_notification: true,
-    ...extra,
-  };
-}
+const person = (id: number, email: string, first: string, extra: Partial<SeedUser> = {}) =>
+  seedPerson(id, DASHBOARD_COMPANY, email, first, 'Lee', { has_invoices: true, ...extra });
 
 const teacher = (id: number, name: string): SeedInstructorRef => ({
   id,
@@ -172,29 +99,11 @@ const TEACHERS = [
   teacher(177, 'Gus Lim'),
 ];
 
-function klass(id: number, title: string, extra: Partial<SeedKlass> = {}): SeedKlass {
-  return {
-    id,
-    company: DASHBOARD_COMPANY,
-    title,
-    code: `LY-${id}`,
+const klass = (id: number, title: string, extra: Partial<SeedKlass> = {}): SeedKlass =>
+  seedKlass(id, DASHBOARD_COMPANY, title, `LY-${id}`, {
     description: `<p>${title}.</p>`,
-    cover_image: null,
-    is_course: false,
-    category: null,
-    online_enrollment: true,
-    credits_required: '1.00',
-    term: null,
-    recurrences: [],
-    dropin_plans: [],
-    course_plans: [],
-    time_plans: [],
-    subscription_plans: [],
-    makeup_plans: [],
-    enable_makeup_enrollment: false,
     ...extra,
-  };
-}
+  });
 
 function schedule(
   id: number,

@@ -5,8 +5,9 @@
 
 import QRCode from 'qrcode';
 import { dayFromToday } from './accounts';
-import { DEMO_PASSWORD, type SeedCompany, type SeedUser } from './core';
+import { company as seedCompany, person, type SeedCompany, type SeedUser } from './core';
 import type { SeedInvoice, SeedPayment } from './payment';
+import { daysAgo as isoDaysAgo } from './builders';
 
 export const BANK_TRANSFER_COMPANY = 'lotus-yoga';
 export const BANK_TRANSFER_MEMBER = 'faith@example.com';
@@ -30,33 +31,9 @@ function qrPicture(text: string): string {
 }
 
 function company(): SeedCompany {
-  return {
-    id: 23,
-    slug: BANK_TRANSFER_COMPANY,
-    name: 'Lotus Yoga House',
-    logo: null,
-    logo_thumbnail: null,
+  return seedCompany(23, BANK_TRANSFER_COMPANY, 'Lotus Yoga House', {
     address1: '48 Joo Chiat Place',
-    address2: '',
-    country: 'SG',
-    is_headquarter: false,
-    headquarter: null,
-    appearance_settings: null,
     settings: {
-      customer_login: true,
-      online_signup: true,
-      children_signup: true,
-      show_schedules: true,
-      show_invoices: true,
-      progress_reporting: true,
-      allow_online_product_purchase: true,
-      online_signup_fields: [],
-      online_signup_custom_fields: [],
-      terms_and_conditions: null,
-      currency: 'SGD',
-      currency_decimal_precision: 2,
-      tax_active: false,
-      tax_name: 'GST',
       enroll_online_without_payment: true,
       enroll_online_without_payment_policy: 'Pay by PayNow or bank transfer within 7 days.',
       invoice_qr_image: qrPicture('PAYNOW UEN 201912345K LOTUS YOGA HOUSE'),
@@ -65,36 +42,16 @@ function company(): SeedCompany {
         '<svg width="0" height="0" onload="window.footerHandlerRan = true"></svg>' +
         '<script>window.footerScriptRan = true</script>',
     },
-  };
+  });
 }
 
-function member(): SeedUser {
-  return {
-    id: FAY,
-    user: { id: FAY + 5000, email: BANK_TRANSFER_MEMBER, first_name: 'Faith', last_name: 'Chua' },
-    password: DEMO_PASSWORD,
-    email_verified: true,
-    company: BANK_TRANSFER_COMPANY,
+// Goes by Fay.
+const member = (): SeedUser =>
+  person(FAY, BANK_TRANSFER_COMPANY, BANK_TRANSFER_MEMBER, 'Faith', 'Chua', {
     display_name: 'Fay Chua',
     gender: 'FEMALE',
-    dob: null,
-    picture: null,
-    picture_thumbnail: null,
-    code: `C${FAY}`,
-    parent: null,
-    penalty_count: 0,
-    mandatory_service_agreement_count: 0,
     has_invoices: true,
-    contacts: [],
-    next_of_kin: [],
-    addresses: [],
-    custom_fields: [],
-    email_notification: true,
-    check_in_out_notification: true,
-  };
-}
-
-const isoDaysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+  });
 
 function invoice(
   id: number,

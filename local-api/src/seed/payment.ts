@@ -1,6 +1,7 @@
 /** Invoices, payments, discount codes and the server carts (none at start). */
 
 import { dayFromToday } from './accounts';
+import { daysAgo as isoDaysAgo } from './builders';
 
 export interface SeedInvoiceItem {
   name: string;
@@ -83,8 +84,6 @@ export interface SeedCart {
   /** Marked by the control route once the processor reports the money in. */
   paid: boolean;
 }
-
-const isoDaysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
 
 const line = (
   name: string,

@@ -5,42 +5,16 @@
 
 import { dayFromToday, type SeedPenalty } from './accounts';
 import type { SeedAgreement, SeedAgreementResponse } from './agreements';
-import { DEMO_PASSWORD, type SeedCompany, type SeedUser } from './core';
+import { company, person, type SeedCompany, type SeedUser } from './core';
+import { daysAgo } from './builders';
 
 export const PROFILE_COMPANY = 'cedar-club';
 export const LOCKED_PROFILE_COMPANY = 'fern-academy';
 
-const settings = {
-  customer_login: true,
-  online_signup: true,
-  show_schedules: true,
-  show_invoices: true,
-  progress_reporting: true,
-  allow_online_product_purchase: true,
-  online_signup_fields: [],
-  terms_and_conditions: null,
-  currency: 'SGD',
-  currency_decimal_precision: 2,
-  tax_active: false,
-  tax_name: 'GST',
-};
-
 function club(): SeedCompany {
-  return {
-    id: 78,
-    slug: PROFILE_COMPANY,
-    name: 'Cedar Sports Club',
-    logo: null,
-    logo_thumbnail: null,
+  return company(78, PROFILE_COMPANY, 'Cedar Sports Club', {
     address1: '50 Cedar Avenue',
-    address2: '',
-    country: 'SG',
-    is_headquarter: false,
-    headquarter: null,
-    appearance_settings: null,
     settings: {
-      ...settings,
-      children_signup: true,
       check_in: true,
       edit_profile: true,
       edit_profile_picture: true,
@@ -54,67 +28,27 @@ function club(): SeedCompany {
         { id: 23, label: 'School', field_type: 'singapore-school', choices: [] },
       ],
     },
-  };
+  });
 }
 
 function academy(): SeedCompany {
-  return {
-    ...club(),
-    id: 79,
-    slug: LOCKED_PROFILE_COMPANY,
-    name: 'Fern Art Academy',
+  return company(79, LOCKED_PROFILE_COMPANY, 'Fern Art Academy', {
     address1: '2 Fern Road',
     country: 'MY',
     settings: {
-      ...settings,
       children_signup: false,
       check_in: false,
       edit_profile: false,
       edit_profile_picture: false,
       penalty_policies: null,
-      online_signup_custom_fields: [],
     },
-  };
-}
-
-function member(
-  id: number,
-  company: string,
-  email: string,
-  first: string,
-  last: string,
-  extra: Partial<SeedUser> = {},
-): SeedUser {
-  return {
-    id,
-    user: { id: id + 5000, email, first_name: first, last_name: last },
-    password: DEMO_PASSWORD,
-    email_verified: true,
-    company,
-    display_name: `${first} ${last}`,
-    gender: null,
-    dob: null,
-    picture: null,
-    picture_thumbnail: null,
-    code: `C${id}`,
-    parent: null,
-    penalty_count: 0,
-    mandatory_service_agreement_count: 0,
-    has_invoices: false,
-    contacts: [],
-    next_of_kin: [],
-    addresses: [],
-    custom_fields: [],
-    email_notification: true,
-    check_in_out_notification: true,
-    ...extra,
-  };
+  });
 }
 
 /** Grace: two children and every kind of detail; Hank: suspended until today; Ivy: locked profile. */
 function members(): SeedUser[] {
   return [
-    member(7811, PROFILE_COMPANY, 'grace.lee@example.com', 'Grace', 'Lee', {
+    person(7811, PROFILE_COMPANY, 'grace.lee@example.com', 'Grace', 'Lee', {
       code: 'CHK-7811',
       gender: 'FEMALE',
       dob: '1985-06-01',
@@ -135,13 +69,13 @@ function members(): SeedUser[] {
         { definition_id: 22, value: 'M' },
       ],
     }),
-    member(7812, PROFILE_COMPANY, 'leo.lee@example.com', 'Leo', 'Lee', { parent: 7811 }),
-    member(7813, PROFILE_COMPANY, 'zoe.lee@example.com', 'Zoe', 'Lee', { parent: 7811 }),
-    member(7814, PROFILE_COMPANY, 'hank.wu@example.com', 'Hank', 'Wu', {
+    person(7812, PROFILE_COMPANY, 'leo.lee@example.com', 'Leo', 'Lee', { parent: 7811 }),
+    person(7813, PROFILE_COMPANY, 'zoe.lee@example.com', 'Zoe', 'Lee', { parent: 7811 }),
+    person(7814, PROFILE_COMPANY, 'hank.wu@example.com', 'Hank', 'Wu', {
       code: '',
       penalty_count: 1,
     }),
-    member(7815, LOCKED_PROFILE_COMPANY, 'ivy.chua@example.com', 'Ivy', 'Chua', {
+    person(7815, LOCKED_PROFILE_COMPANY, 'ivy.chua@example.com', 'Ivy', 'Chua', {
       contacts: [{ id: 7831, type: 'HOME', contact: '61234567', country_code: '60' }],
     }),
   ];
@@ -172,8 +106,6 @@ function penalties(): SeedPenalty[] {
     },
   ];
 }
-
-const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
 
 function agreements(): SeedAgreement[] {
   const agreement = (id: number, name: string, response_type: string): SeedAgreement => ({

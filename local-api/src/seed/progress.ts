@@ -1,5 +1,7 @@
 /** Instructors' progress reports on the students. */
 
+import { daysAgo } from './builders';
+
 export interface SeedProgressReport {
   id: number;
   company: string;
@@ -28,10 +30,9 @@ export interface SeedProgressReport {
   report_read_by: number[];
 }
 
-const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
 const grace = { id: 151, display_name: 'Grace Lee' };
 
-function report(
+export function report(
   id: number,
   company_user: number,
   klass: number | null,

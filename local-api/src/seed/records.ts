@@ -4,10 +4,17 @@
  * progress reports with attachments.
  */
 
-import { dayFromToday, type SeedNotification, type SeedUserPass } from './accounts';
-import type { SeedCompany, SeedUser } from './core';
-import type { SeedProgressReport } from './progress';
+import {
+  dayFromToday,
+  notification as seedNotification,
+  pass as seedPass,
+  type SeedNotification,
+  type SeedUserPass,
+} from './accounts';
+import { person as seedPerson, type SeedCompany, type SeedUser } from './core';
+import { report as seedReport, type SeedProgressReport } from './progress';
 import { atLocal, scheduleId, type SeedParticipation } from './schedules';
+import { daysAgo } from './builders';
 
 export interface SeedAnnouncement {
   id: number;
@@ -30,30 +37,7 @@ const person = (
   first: string,
   last: string,
   extra: Partial<SeedUser> = {},
-): SeedUser => ({
-  id,
-  user: { id: id + 5000, email, first_name: first, last_name: last },
-  password: 'Demo-pass1',
-  email_verified: true,
-  company: 'sunrise-studio',
-  display_name: `${first} ${last}`,
-  gender: null,
-  dob: null,
-  picture: null,
-  picture_thumbnail: null,
-  code: `C${id}`,
-  parent: null,
-  penalty_count: 0,
-  mandatory_service_agreement_count: 0,
-  has_invoices: false,
-  contacts: [],
-  next_of_kin: [],
-  addresses: [],
-  custom_fields: [],
-  email_notification: true,
-  check_in_out_notification: true,
-  ...extra,
-});
+): SeedUser => seedPerson(id, 'sunrise-studio', email, first, last, extra);
 
 const monthlyPlan = {
   id: 402,
@@ -71,32 +55,19 @@ const monthlyPlan = {
   activation_policy: 'PURCHASE',
 };
 
-function pass(
+const pass = (
   id: number,
   pass_type: SeedUserPass['pass_type'],
   company_user: number,
   plan: Record<string, unknown>,
   extra: Partial<SeedUserPass> = {},
-): SeedUserPass {
-  return {
-    id,
-    pass_type,
-    company_user,
-    plan,
+): SeedUserPass =>
+  seedPass(id, pass_type, company_user, plan, {
     start: dayFromToday(-20),
     end: dayFromToday(40),
-    usage_limit: '10.00',
-    used: '0.00',
-    usage_limit_type: 'CREDIT',
-    can_share: false,
-    shared_with: [],
     share_limit: 0,
-    credits_deducted: '0.00',
-    next_billing_date: null,
-    issued_from: null,
     ...extra,
-  };
-}
+  });
 
 const planOf = (
   id: number,
@@ -116,25 +87,13 @@ const planOf = (
   ...extra,
 });
 
-function notification(
+const notification = (
   id: number,
   type: string,
   title: string,
-  hoursAgo: number,
+  hours: number,
   link: string | null,
-): SeedNotification {
-  return {
-    id,
-    company_user: RECORDS_USER,
-    type,
-    title,
-    message: title,
-    created: new Date(Date.now() - hoursAgo * 3_600_000).toISOString(),
-    is_read: false,
-    link,
-    action_object_ids: [],
-  };
-}
+): SeedNotification => seedNotification(id, RECORDS_USER, type, title, hours, { link });
 
 const linkOf = (query: string) => `https://sunrise.example.com/notifications?${query}`;
 
@@ -153,39 +112,18 @@ const place = (
 
 const sharedPack = { pass_id: SHARED_PACK, pass_type: 'TimePass' };
 
-const daysAgo = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
-
-function report(
+const report = (
   id: number,
   company_user: number,
   klass: number,
   days: number,
   comment: string,
   extra: Partial<SeedProgressReport> = {},
-): SeedProgressReport {
-  return {
-    id,
-    company: 'sunrise-studio',
-    company_user,
-    klass,
-    appointment: null,
-    schedule: null,
-    service_type: 'klass',
-    created: daysAgo(days),
+): SeedProgressReport =>
+  seedReport(id, company_user, klass, days, comment, {
     created_by: { id: 152, display_name: 'Marcus Ong' },
-    modified_by: null,
-    comment,
-    assessment_criteria: [],
-    files: [],
-    youtube_link_1: null,
-    youtube_link_2: null,
-    youtube_link_3: null,
-    youtube_link_4: null,
-    youtube_link_5: null,
-    report_read_by: [],
     ...extra,
-  };
-}
+  });
 
 export function recordsSeed() {
   return {

@@ -6,102 +6,30 @@
  */
 
 import { dayFromToday } from './accounts';
-import type { SeedCompany, SeedUser } from './core';
-import type { SeedKlass } from './klasses';
+import { company, person, type SeedCompany, type SeedUser } from './core';
+import { klass as seedKlass, type SeedKlass } from './klasses';
 import type { SeedCompanyPlan } from './plans';
 import type { SeedProduct, SeedProductCategory, SeedProductGroup } from './shop';
 
 export const CATALOGUE_COMPANY = 'tidewater-dance';
 export const PACKAGES_ONLY_COMPANY = 'pebble-pottery';
 
-function shopCompany(id: number, slug: string, name: string, settings: Record<string, unknown>) {
-  return {
-    id,
-    slug,
-    name,
-    logo: null,
-    logo_thumbnail: null,
-    address1: '9 Tanjong Drive',
-    address2: '',
-    country: 'SG',
-    is_headquarter: false,
-    headquarter: null,
-    appearance_settings: null,
-    settings: {
-      customer_login: true,
-      online_signup: true,
-      children_signup: true,
-      show_schedules: true,
-      show_invoices: true,
-      progress_reporting: true,
-      allow_online_product_purchase: true,
-      online_signup_fields: [],
-      online_signup_custom_fields: [],
-      terms_and_conditions: null,
-      currency: 'SGD',
-      currency_decimal_precision: 2,
-      tax_active: false,
-      tax_name: 'GST',
-      ...settings,
-    },
-  } as SeedCompany;
-}
+const shopCompany = (id: number, slug: string, name: string, settings: Record<string, unknown>) =>
+  company(id, slug, name, { address1: '9 Tanjong Drive', settings });
 
-function shopper(
+/** A shopper with a parent is a child, born in 2016. */
+const shopper = (
   id: number,
-  company: string,
+  companySlug: string,
   email: string,
   first: string,
   last: string,
   parent: number | null = null,
-): SeedUser {
-  return {
-    id,
-    user: { id: id + 5000, email, first_name: first, last_name: last },
-    password: 'Demo-pass1',
-    email_verified: true,
-    company,
-    display_name: `${first} ${last}`,
-    gender: null,
-    dob: parent ? '2016-05-02' : null,
-    picture: null,
-    picture_thumbnail: null,
-    code: `C${id}`,
-    parent,
-    penalty_count: 0,
-    mandatory_service_agreement_count: 0,
-    has_invoices: false,
-    contacts: [],
-    next_of_kin: [],
-    addresses: [],
-    custom_fields: [],
-    email_notification: true,
-    check_in_out_notification: true,
-  };
-}
+): SeedUser =>
+  person(id, companySlug, email, first, last, { dob: parent ? '2016-05-02' : null, parent });
 
-function klass(id: number, company: string, title: string, is_course: boolean): SeedKlass {
-  return {
-    id,
-    company,
-    title,
-    code: `TD${id}`,
-    description: `<p>${title}.</p>`,
-    cover_image: null,
-    is_course,
-    category: null,
-    online_enrollment: true,
-    credits_required: '1.00',
-    term: null,
-    recurrences: [],
-    dropin_plans: [],
-    course_plans: [],
-    time_plans: [],
-    subscription_plans: [],
-    makeup_plans: [],
-    enable_makeup_enrollment: false,
-  };
-}
+const klass = (id: number, companySlug: string, title: string, is_course: boolean): SeedKlass =>
+  seedKlass(id, companySlug, title, `TD${id}`, { description: `<p>${title}.</p>`, is_course });
 
 type PlanExtra = Partial<SeedCompanyPlan>;
 

@@ -4,7 +4,7 @@
  */
 
 import type { SeedAgreement } from './agreements';
-import type { SeedCompany } from './core';
+import { company, type SeedCompany } from './core';
 
 export const SIGNUP_COMPANY = 'maple-tutors';
 
@@ -18,26 +18,10 @@ export const SIGNUP_READ_AGREEMENT = 73;
 export const HEARD_FROM = ['A friend', 'Social media', 'A flyer', 'Walked past'];
 
 function signupCompany(): SeedCompany {
-  return {
-    id: 7,
-    slug: SIGNUP_COMPANY,
-    name: 'Maple Tutoring Centre',
-    logo: null,
-    logo_thumbnail: null,
+  return company(7, SIGNUP_COMPANY, 'Maple Tutoring Centre', {
     address1: '3 Bishan Street 22',
     address2: '#01-15',
-    country: 'SG',
-    is_headquarter: false,
-    headquarter: null,
-    appearance_settings: null,
     settings: {
-      customer_login: true,
-      online_signup: true,
-      children_signup: true,
-      show_schedules: true,
-      show_invoices: true,
-      progress_reporting: true,
-      allow_online_product_purchase: true,
       online_signup_fields: ['last_name', 'gender', 'dob', 'contact'],
       online_signup_custom_fields: [
         { id: 12, label: 'Emergency contact name', field_type: 'text', choices: [] },
@@ -51,12 +35,8 @@ function signupCompany(): SeedCompany {
         { id: 9, label: 'School', field_type: 'singapore-school', choices: [] },
       ],
       terms_and_conditions: SIGNUP_SIGNATURE_AGREEMENT,
-      currency: 'SGD',
-      currency_decimal_precision: 2,
-      tax_active: false,
-      tax_name: 'GST',
     },
-  };
+  });
 }
 
 function signupAgreements(): SeedAgreement[] {
