@@ -33,7 +33,6 @@ test.describe('the profile tab', () => {
     // One penalty of Grace's own against a streak of three.
     await expect(tab.getByText('Penalties 1/3')).toBeVisible();
     await expect(tab.locator('.version')).toHaveText(/^Darvel V \d+\.\d+\.\d+$/);
-    await page.screenshot({ path: '/tmp/profile-tab.png' });
     await expectAccessible(page, TAB_BAR);
   });
 
