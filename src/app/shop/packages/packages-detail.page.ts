@@ -125,7 +125,8 @@ export class PackagesDetailPage implements OnInit {
         injector: this.injector,
       });
       await modal.present();
-      account = (await modal.onWillDismiss<CompanyUser>()).data;
+      // Go on once the sheet has fully gone, so an alert that follows opens over a whole page.
+      account = (await modal.onDidDismiss<CompanyUser>()).data;
     }
     if (!account) return;
     const needsDate =
@@ -145,7 +146,7 @@ export class PackagesDetailPage implements OnInit {
       injector: this.injector,
     });
     await modal.present();
-    const { data } = await modal.onWillDismiss<string>();
+    const { data } = await modal.onDidDismiss<string>();
     if (data && this.package) await this.puahItemsToCart(account, this.package, data);
   }
 

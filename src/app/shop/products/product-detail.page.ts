@@ -168,7 +168,8 @@ export class ProductDetailPage implements OnInit {
       injector: this.injector,
     });
     await modal.present();
-    const { data } = await modal.onWillDismiss<VariantResult>();
+    // Go on once the sheet has fully gone, so an alert that follows opens over a whole page.
+    const { data } = await modal.onDidDismiss<VariantResult>();
     if (!data?.selectedProduct) return;
     choice.selectedProduct = data.selectedProduct;
     this.cdr.markForCheck();
