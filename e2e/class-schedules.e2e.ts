@@ -1,4 +1,4 @@
-import { addDays, format } from 'date-fns';
+import { addDays, differenceInCalendarMonths, format } from 'date-fns';
 import { dayFromToday } from '../local-api/src/seed/accounts';
 import { expectAccessible } from './support/axe';
 import { test, expect, Page, LoggedRequest } from './support/fixtures';
@@ -276,10 +276,28 @@ test.describe('the class schedules page', () => {
     const dialog = page.locator('ion-modal date-picker-modal');
     await expect(dialog.locator('.modal-title')).toHaveText('Select a Date');
     const day = (n: number) =>
-      dialog.getByRole('gridcell', { name: format(addDays(new Date(), n), 'd MMMM yyyy') });
+      dialog.getByRole('gridcell', {
+        name: format(addDays(new Date(), n), 'd MMMM yyyy'),
+        exact: true,
+      });
+    // The calendar shows one month: a day of a neighbouring month is reached by its arrows.
+    let shown = new Date();
+    const showMonthOf = async (n: number) => {
+      const target = addDays(new Date(), n);
+      const step = differenceInCalendarMonths(target, shown);
+      const arrow = dialog.getByRole('button', {
+        name: step > 0 ? 'Next month' : 'Previous month',
+      });
+      for (let i = 0; i < Math.abs(step); i++) await arrow.click();
+      shown = target;
+      await expect(dialog.locator('.month-name')).toHaveText(format(target, 'MMMM yyyy'));
+    };
+    await showMonthOf(-1);
     await expect(day(-1)).toBeDisabled();
+    await showMonthOf(7);
     await expect(day(7)).toBeDisabled();
     await expectAccessible(page, FRAME);
+    await showMonthOf(3);
     await day(3).click();
     await dialog.getByRole('button', { name: 'View Classes' }).click();
     await expect(chips(page).nth(3)).toHaveAttribute('aria-pressed', 'true');
