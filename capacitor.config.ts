@@ -11,29 +11,31 @@ export interface Edition {
   appName: string;
   /** The production web build the app carries. */
   webDir: string;
-  /** Host of the server's e-mail links (password reset, e-mail confirmation) that open the app. */
-  linkHost: string;
   /** The web build's settings; a white-label edition's fix its company. */
   environment: Environment;
 }
 
 /**
+ * Host of the server's e-mail links (password reset, e-mail confirmation), which open the app. The
+ * Android manifest's link filter and the iOS entitlements name it too.
+ */
+export const APP_LINK_HOST = 'app.darvelpellam.com';
+
+/**
  * The editions, by the name `PELLAM_EDITION` gives at sync time (none: "generic"). Each deployment
- * sets its own ids, names and link hosts here.
+ * sets its own ids and names here.
  */
 export const EDITIONS = {
   generic: {
     appId: 'com.darvelpellam.app',
     appName: 'Darvel Pellam',
     webDir: 'dist/app/browser',
-    linkHost: 'app.darvelpellam.com',
     environment: genericEnvironment,
   },
   whitelabel: {
     appId: 'com.darvelpellam.bluefinswim',
     appName: 'Bluefin Swim',
     webDir: 'dist/whitelabel/browser',
-    linkHost: 'app.darvelpellam.com',
     environment: whitelabelEnvironment,
   },
 } satisfies Record<string, Edition>;

@@ -1,0 +1,142 @@
+// Checks the phone app's projects after a sync (`npm run shell:sync`): what the app relies on from
+// the shell is what the Android and iOS projects register and carry.
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, it } from 'node:test';
+import { APP_LINK_HOST, EDITIONS, edition } from '../capacitor.config';
+import { LINK_PATTERNS } from '../src/app/core/deep-link/link-patterns';
+
+const root = join(import.meta.dirname, '..');
+const read = (path: string) => readFileSync(join(root, path), 'utf8');
+const editionName = process.env['PELLAM_EDITION'] || 'generic';
+
+/** The source files of the app itself (no tests). */
+function appSources(dir = join(root, 'src/app')): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return appSources(path);
+    return entry.name.endsWith('.ts') && !entry.name.endsWith('.spec.ts') ? [path] : [];
+  });
+}
+
+/** The packages the app imports that carry native code for the shell. */
+function shellPlugins(): Map<string, string[]> {
+  const users = new Map<string, string[]>();
+  const specifier = /(?:from\s+|import\s*\(\s*)'((?:@[\w.-]+\/)?[\w.-]+)[^']*'/g;
+  for (const file of appSources()) {
+    for (const [, name] of read(relative(root, file)).matchAll(specifier)) {
+      const manifest = join(root, 'node_modules', name, 'package.json');
+      if (!existsSync(manifest)) continue;
+      const { capacitor } = JSON.parse(readFileSync(manifest, 'utf8'));
+      if (!capacitor?.android && !capacitor?.ios) continue;
+      users.set(name, [...(users.get(name) ?? []), relative(root, file)]);
+    }
+  }
+  return users;
+}
+
+/** A link pattern as an Android path pattern: each ":name" part becomes ".*". */
+const androidPathPattern = (pattern: string) => pattern.replace(/\/:[^/]+/g, '/.*');
+
+describe('app links', () => {
+  it('Android verifies the link host for exactly the paths the link matcher knows', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const filters = [
+      ...manifest.matchAll(/<intent-filter android:autoVerify="true">([\s\S]*?)<\/intent-filter>/g),
+    ];
+    assert.equal(filters.length, 1, 'one verified link filter');
+    const filter = filters[0][1];
+    assert.match(filter, /android\.intent\.action\.VIEW/);
+    assert.match(filter, /android\.intent\.category\.BROWSABLE/);
+    const attr = (name: string) =>
+      [...filter.matchAll(new RegExp(`android:${name}="([^"]*)"`, 'g'))].map((m) => m[1]);
+    assert.deepEqual(attr('scheme'), ['https']);
+    assert.deepEqual(attr('host'), [APP_LINK_HOST]);
+    assert.deepEqual(
+      attr('pathPattern').sort(),
+      Object.values(LINK_PATTERNS).map(androidPathPattern).sort(),
+    );
+  });
+
+  it('iOS signs the app with the link host as an associated domain', () => {
+    const entitlements = read('ios/App/App/App.entitlements');
+    const domains = entitlements.match(
+      /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/,
+    );
+    assert.ok(domains, 'associated domains in the entitlements');
+    assert.deepEqual(
+      [...domains[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]),
+      [`applinks:${APP_LINK_HOST}`],
+    );
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    assert.equal(project.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length, 2);
+  });
+});
+
+describe('plugins', () => {
+  const plugins = shellPlugins();
+  const settings = read('android/capacitor.settings.gradle');
+  const build = read('android/app/capacitor.build.gradle');
+  const swiftPackage = read('ios/App/CapApp-SPM/Package.swift');
+
+  it('finds the plugins the app uses', () => {
+    for (const known of ['@capacitor/push-notifications', 'capacitor-screenshot']) {
+      assert.ok(plugins.has(known), `${known} among ${[...plugins.keys()].join(', ')}`);
+    }
+  });
+
+  for (const [name, files] of plugins) {
+    it(`${name} (used by ${files[0]}) is in both projects`, () => {
+      const project = settings.match(
+        new RegExp(
+          `project\\(':([\\w-]+)'\\)\\.projectDir = new File\\('\\.\\./node_modules/${name}/android'\\)`,
+        ),
+      );
+      assert.ok(project, `${name} in android/capacitor.settings.gradle`);
+      assert.ok(
+        build.includes(`implementation project(':${project[1]}')`),
+        `${name} in the app's build`,
+      );
+      const swift = swiftPackage.match(
+        new RegExp(
+          `\\.package\\(name: "(\\w+)", path: "\\.\\./\\.\\./\\.\\./node_modules/${name}"\\)`,
+        ),
+      );
+      assert.ok(swift, `${name} in ios/App/CapApp-SPM/Package.swift`);
+      assert.ok(swiftPackage.includes(`.product(name: "${swift[1]}", package: "${swift[1]}")`));
+    });
+  }
+});
+
+describe('editions', () => {
+  it(`the ${editionName} edition is the one synced into both projects`, () => {
+    const chosen = edition(editionName);
+    for (const copied of ['android/app/src/main/assets', 'ios/App/App']) {
+      const config = JSON.parse(read(`${copied}/capacitor.config.json`));
+      assert.deepEqual([config.appId, config.appName], [chosen.appId, chosen.appName], copied);
+      assert.equal(
+        read(`${copied}/public/index.html`),
+        read(`${chosen.webDir}/index.html`),
+        `${copied} carries the edition's web build`,
+      );
+    }
+    const xcconfig = read('ios/App/edition.xcconfig');
+    assert.match(
+      xcconfig,
+      new RegExp(`^PELLAM_APP_ID = ${chosen.appId.replace(/\./g, '\\.')}$`, 'm'),
+    );
+    assert.match(xcconfig, new RegExp(`^PELLAM_APP_NAME = ${chosen.appName}$`, 'm'));
+  });
+
+  it('each edition is an app of its own, and a white-label one is fixed to a company', () => {
+    const all = Object.entries(EDITIONS);
+    assert.equal(new Set(all.map(([, e]) => e.appId)).size, all.length);
+    assert.equal(new Set(all.map(([, e]) => e.webDir)).size, all.length);
+    for (const [name, e] of all) {
+      assert.equal(!!e.environment.whitelabel, name !== 'generic', name);
+      assert.equal(e.environment.production, true, name);
+    }
+    assert.throws(() => edition('nope'), /PELLAM_EDITION "nope" is none of: generic, whitelabel/);
+  });
+});
