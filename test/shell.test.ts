@@ -109,6 +109,89 @@ describe('plugins', () => {
   }
 });
 
+describe('plugins registered by name', () => {
+  const registered = appSources().flatMap((file) =>
+    [
+      ...readFileSync(file, 'utf8').matchAll(
+        /registerPlugin<\w+>\(\s*'(\w+)'\s*(?:,\s*\{([^}]*)\})?/g,
+      ),
+    ].map(([, name, implementations = '']) => ({
+      name,
+      implementations,
+      file: relative(root, file),
+    })),
+  );
+  const synced = [
+    ...read('android/capacitor.settings.gradle').matchAll(
+      /new File\('\.\.\/(node_modules\/[^']+)\/android'\)/g,
+    ),
+  ].map((m) => m[1]);
+  /** The text of a plugin package's sources for one platform. */
+  const sources = (dir: string, ext: RegExp): string => {
+    if (!existsSync(dir)) return '';
+    return readdirSync(dir, { withFileTypes: true, recursive: true })
+      .filter((e) => e.isFile() && ext.test(e.name))
+      .map((e) => readFileSync(join(e.parentPath, e.name), 'utf8'))
+      .join('\n');
+  };
+
+  it('finds them', () =>
+    assert.deepEqual(registered.map((r) => r.name).sort(), ['Omise', 'Screenshot']));
+
+  for (const { name, implementations, file } of registered) {
+    it(`"${name}" (${file}) has an implementation on Android and on iOS`, () => {
+      const inWebView = (platform: string) => new RegExp(`\\b${platform}\\b`).test(implementations);
+      const android = synced.some((dir) =>
+        sources(join(root, dir, 'android/src'), /\.(java|kt)$/).includes(
+          `@CapacitorPlugin(name = "${name}")`,
+        ),
+      );
+      const ios = synced.some((dir) =>
+        sources(join(root, dir, 'ios'), /\.swift$/).includes(`jsName = "${name}"`),
+      );
+      assert.ok(
+        android || inWebView('android'),
+        `no native "${name}" on Android, nor a web one for it`,
+      );
+      assert.ok(ios || inWebView('ios'), `no native "${name}" on iOS, nor a web one for it`);
+    });
+  }
+});
+
+describe('permissions', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const plist = read('ios/App/App/Info.plist');
+  const entitlements = read('ios/App/App/App.entitlements');
+  const plistText = (key: string) =>
+    plist.match(new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`))?.[1];
+
+  for (const permission of ['POST_NOTIFICATIONS', 'WRITE_EXTERNAL_STORAGE']) {
+    it(`Android asks for ${permission}`, () => {
+      assert.match(
+        manifest,
+        new RegExp(`<uses-permission android:name="android\\.permission\\.${permission}"`),
+      );
+    });
+  }
+
+  for (const key of ['NSPhotoLibraryAddUsageDescription', 'NSPhotoLibraryUsageDescription']) {
+    it(`iOS says why it needs ${key.replace(/^NS|UsageDescription$/g, '')}: the album "Pellam Album"`, () => {
+      assert.match(plistText(key) ?? '', /"Pellam Album"/);
+    });
+  }
+
+  it('iOS is signed for push', () => {
+    assert.match(
+      entitlements,
+      /<key>aps-environment<\/key>\s*<string>(development|production)<\/string>/,
+    );
+    assert.match(
+      read('ios/App/App/AppDelegate.swift'),
+      /\.capacitorDidRegisterForRemoteNotifications/,
+    );
+  });
+});
+
 describe('editions', () => {
   it(`the ${editionName} edition is the one synced into both projects`, () => {
     const chosen = edition(editionName);
