@@ -113,7 +113,7 @@ describe('plugins registered by name', () => {
   const registered = appSources().flatMap((file) =>
     [
       ...readFileSync(file, 'utf8').matchAll(
-        /registerPlugin<\w+>\(\s*'(\w+)'\s*(?:,\s*\{([^}]*)\})?/g,
+        /registerPlugin(?:<\w+>)?\(\s*'(\w+)'\s*(?:,\s*\{([^}]*)\})?/g,
       ),
     ].map(([, name, implementations = '']) => ({
       name,
@@ -135,8 +135,14 @@ describe('plugins registered by name', () => {
       .join('\n');
   };
 
-  it('finds them', () =>
-    assert.deepEqual(registered.map((r) => r.name).sort(), ['Omise', 'Screenshot']));
+  it('finds them', () => {
+    for (const known of ['Omise', 'Screenshot']) {
+      assert.ok(
+        registered.some((r) => r.name === known),
+        known,
+      );
+    }
+  });
 
   for (const { name, implementations, file } of registered) {
     it(`"${name}" (${file}) has an implementation on Android and on iOS`, () => {
