@@ -204,6 +204,9 @@ describe('editions', () => {
     for (const copied of ['android/app/src/main/assets', 'ios/App/App']) {
       const config = JSON.parse(read(`${copied}/capacitor.config.json`));
       assert.deepEqual([config.appId, config.appName], [chosen.appId, chosen.appName], copied);
+      // The app hides the splash screen and drives the updates itself: the shell must not.
+      assert.equal(config.plugins.SplashScreen.launchAutoHide, false, copied);
+      assert.equal(config.plugins.LiveUpdate.autoUpdateStrategy, 'none', copied);
       assert.equal(
         read(`${copied}/public/index.html`),
         read(`${chosen.webDir}/index.html`),
