@@ -16,6 +16,8 @@ module.exports = tseslint.config(
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
+      'android/**',
+      'ios/**',
     ],
   },
   {
@@ -42,7 +44,13 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['local-api/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    files: [
+      'local-api/**/*.ts',
+      'e2e/**/*.ts',
+      'test/**/*.ts',
+      'playwright.config.ts',
+      'capacitor.config.ts',
+    ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     // Playwright fixtures take an empty pattern when they need no other fixture.
     rules: { '@typescript-eslint/no-unused-vars': unused, 'no-empty-pattern': 'off' },

@@ -5,6 +5,7 @@ import { AppEventsAdapter } from '../platform/app-events.adapter';
 import { PAGE_SEGMENTS } from '../routes/route-constants';
 import { AccountStorageService } from '../session/account-storage.service';
 import { TokenStorage } from '../session/token-storage.service';
+import { LINK_PATTERNS } from './link-patterns';
 import { matchPath } from './path-pattern';
 
 type LinkParams = Record<string, string>;
@@ -16,12 +17,6 @@ export interface LinkTarget {
 }
 
 const PLAIN_SLUG = /^[A-Za-z0-9_-]+$/;
-
-/** The paths of the server's e-mail links. */
-export const LINK_PATTERNS = {
-  passwordReset: '/:company/auth/password-reset/:id/:token',
-  emailVerification: '/:company/registration/confirm-email/:token',
-} as const;
 
 /** The parameters of a path that is one of the e-mail links, or null. */
 export function matchLink(

@@ -23,7 +23,10 @@ export interface OmiseRecord {
   [field: string]: unknown;
 }
 
-/** The shell plugin "Omise": natively in the shell, by the processor's web script in a browser. */
+/**
+ * The shell plugin "Omise". The phone app carries no native implementation, so the processor's web
+ * script serves inside the shell as in a browser; a native one, once registered, would take over.
+ */
 export interface OmisePlugin {
   setPublicKey(options: { publicKey: string }): Promise<void>;
   createToken(card: OmiseCard): Promise<OmiseRecord>;
@@ -32,11 +35,10 @@ export interface OmisePlugin {
 
 let plugin: OmisePlugin | undefined;
 
-/** Registered on first use, so that the browser side loads with the payment pages only. */
+/** Registered on first use, so that the web side loads with the payment pages only. */
 function omise(): OmisePlugin {
-  plugin ??= registerPlugin<OmisePlugin>('Omise', {
-    web: () => import('./omise.web').then((m) => new m.OmiseWeb()),
-  });
+  const web = () => import('./omise.web').then((m) => new m.OmiseWeb());
+  plugin ??= registerPlugin<OmisePlugin>('Omise', { web, android: web, ios: web });
   return plugin;
 }
 
