@@ -360,3 +360,33 @@ test.describe('offline', () => {
     await expectSameWindow(page);
   });
 });
+
+test('a further page that fails ends its spinner, says so, and "Try Again" brings it', async ({
+  page,
+  api,
+}) => {
+  const explore = PAGES.find((p) => p.name === 'explore categories')!;
+  await api.storeAccounts(page, [explore.user]);
+  await page.goto(explore.url);
+  const view = page.locator(explore.host);
+  const names = view.locator('.grid .name');
+  await expect(names).toHaveCount(4);
+
+  api.fault({ method: 'GET', path: explore.read, status: 500, body: {}, times: 1 });
+  const scroll = view.locator('ion-infinite-scroll');
+  await scroll.evaluate((el) =>
+    el.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true })),
+  );
+  await expect(view.getByRole('alert')).toHaveText(
+    /We are unable to process your request at this time\. Please try again later/,
+  );
+  await expect(names).toHaveCount(4);
+  // No spinner left turning, and no further reach of the end until the customer asks.
+  await expect(scroll).not.toHaveClass(/infinite-scroll-loading/);
+  expect(await scroll.evaluate((el) => (el as HTMLIonInfiniteScrollElement).disabled)).toBe(true);
+  await expectAccessible(page, TAB_BAR);
+
+  await view.getByRole('button', { name: 'Try Again' }).click();
+  await expect(names).toHaveCount(6);
+  await expect(view.getByRole('alert')).toHaveCount(0);
+});
