@@ -3,6 +3,7 @@ import type { Fault } from '../local-api/src/faults';
 import { expectAccessible } from './support/axe';
 
 const FAILED = 'Unable to load this page. Pull down to try again.';
+// The tab bar is shared by every page and has its own accessibility check.
 const TAB_BAR = ['ion-tab-bar'];
 const FIONA = 'fiona@example.com';
 

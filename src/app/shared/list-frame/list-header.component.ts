@@ -5,11 +5,11 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 
 /**
- * A list page's title bar, inside the page's `ion-header`: the back button (a chevron), the
- * title as the page's heading (more of it goes in with the attribute `page-title`), and buttons of the
+ * A list page's title bar, inside the page's `ion-header`: the back button (a chevron), the title
+ * as the page's heading (more of it goes in with the attribute `page-title`) and buttons of the
  * page's own (attributes `start-buttons`, `end-buttons`); with a `searchControl`, the search bar
- * under it, named by `searchLabel`. Toolbars
- * the page adds below (search, segments) go in as the other content.
+ * under it, named by `searchLabel`. Other toolbars of the page (segments, notices) go in as the
+ * remaining content.
  */
 @Component({
   selector: 'list-header',
