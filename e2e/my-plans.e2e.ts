@@ -76,7 +76,10 @@ test.describe('my plans', () => {
       await api.storeAccounts(page, [FIONA]);
       await page.goto('/tabs/dashboard/my-packs');
       await expect(page.locator('ion-toast')).toContainText('Your account is on hold.');
-      await expect(plans(page).locator('ion-skeleton-text').first()).toBeVisible();
+      await expect(plans(page).getByRole('alert')).toHaveText(
+        'Unable to load this page. Pull down to try again.',
+      );
+      await expect(plans(page).locator('ion-skeleton-text')).toHaveCount(0);
     });
   });
 

@@ -1,5 +1,7 @@
+import { DestroyRef, Signal, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { PickerController } from '@ionic/angular';
+import { addDays, format, startOfDay } from 'date-fns';
 import { Subscription, debounceTime, tap } from 'rxjs';
 import { KlassCategory } from '../api/model/klass-category';
 import { PrivilegeSuspension } from '../api/model/penalty';
@@ -18,6 +20,38 @@ export function suspensionInForce(
     if (suspension?.end_date && suspension.end_date >= today) return suspension;
   }
   return undefined;
+}
+
+const dayOf = (d: Date) => format(d, 'yyyy-MM-dd');
+
+/**
+ * The device's current day (`yyyy-MM-dd`) as a signal: it turns at each local midnight while
+ * its owner lives, and `check` reads the clock again (on a page's entry, after a sleep).
+ */
+export class Today {
+  private readonly _day = signal(dayOf(new Date()));
+  readonly day: Signal<string> = this._day.asReadonly();
+  private timer?: ReturnType<typeof setTimeout>;
+
+  constructor(destroyRef: DestroyRef) {
+    this.arm();
+    destroyRef.onDestroy(() => clearTimeout(this.timer));
+  }
+
+  check(): void {
+    this._day.set(dayOf(new Date()));
+  }
+
+  private arm(): void {
+    const now = new Date();
+    this.timer = setTimeout(
+      () => {
+        this.check();
+        this.arm();
+      },
+      startOfDay(addDays(now, 1)).getTime() - now.getTime(),
+    );
+  }
 }
 
 /**

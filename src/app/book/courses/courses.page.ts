@@ -8,24 +8,20 @@ import {
 } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
-import {
-  InfiniteScrollCustomEvent,
-  IonicModule,
-  PickerController,
-  RefresherCustomEvent,
-} from '@ionic/angular';
-import { format } from 'date-fns';
+import { IonicModule, PickerController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarOutline, personOutline } from 'ionicons/icons';
 import { KlassCategory } from '../../api/model/klass-category';
 import { KlassRecurrence } from '../../api/model/klass';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
+import { LIST_FRAME } from '../../shared/list-frame';
+import { PagedRows } from '../../shared/paged-rows';
 import { EllipsisPipe } from '../../shared/pipes/ellipsis.pipe';
 import { formatDateRange } from '../../shared/pipes/labels';
 import { BookCache } from '../book.cache';
 import { BookListHeaderComponent } from '../widgets/book-list-header.component';
-import { pickCategory, restedSearch, suspensionInForce } from '../list-page-tools';
+import { Today, pickCategory, restedSearch, suspensionInForce } from '../list-page-tools';
 import { CourseCache, CourseRow } from './course.cache';
 
 const PLACEHOLDER_ROWS = [0, 1, 2, 3];
@@ -33,7 +29,7 @@ const PLACEHOLDER_ROWS = [0, 1, 2, 3];
 /** The company's courses, page by page. */
 @Component({
   selector: 'app-courses',
-  imports: [IonicModule, EllipsisPipe, BookListHeaderComponent],
+  imports: [IonicModule, EllipsisPipe, BookListHeaderComponent, LIST_FRAME],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './courses.page.html',
   styleUrl: './courses.page.scss',
@@ -51,16 +47,14 @@ export class CoursesPage {
   readonly haveCategories = computed(() => this.courseCategories().length > 0);
   readonly searchControl = new FormControl('', { nonNullable: true });
   /** The rows shown; none while a first page is loading. */
-  readonly rows = signal<CourseRow[] | null>(null);
-  readonly hasMore = signal(false);
+  readonly list = new PagedRows<CourseRow>();
   readonly categoryTitle = signal('All Categories');
   protected readonly backHref = PAGE_URLS.BOOK_PAGE;
   protected readonly placeholders = PLACEHOLDER_ROWS;
-  private rowsSubscription?: { unsubscribe(): void };
-  private followed?: unknown;
 
+  private readonly today = new Today(inject(DestroyRef));
   readonly suspension = computed(() =>
-    suspensionInForce(this.userService.userPenalties, format(new Date(), 'yyyy-MM-dd')),
+    suspensionInForce(this.userService.userPenalties, this.today.day()),
   );
 
   constructor() {
@@ -71,7 +65,7 @@ export class CoursesPage {
     });
     inject(DestroyRef).onDestroy(() => {
       search.unsubscribe();
-      this.rowsSubscription?.unsubscribe();
+      this.list.stop();
       if (this.courseCache.category) void this.resetCategoryFilter();
     });
     void this.setUp();
@@ -86,6 +80,7 @@ export class CoursesPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.today.check();
     if (this.bookCache.klassSummary) {
       this.hideBackButton.set(this.bookCache.canRedirectDiscoverAllCourses());
     }
@@ -96,25 +91,17 @@ export class CoursesPage {
     this.follow();
     try {
       this.courseCategories.set(await this.bookCache.getCourseCategories());
-      if (!this.courseCache.dataManager) await this.initDatasource();
     } catch (e) {
       console.error(e);
     }
+    const manager = this.courseCache.dataManager;
+    if (!manager || manager.failed) await this.initDatasource();
   }
 
   /** Follows the rows of the cache's list, whichever manager it holds now. */
   private follow(): void {
-    const manager = this.courseCache.dataManager;
     this.categoryTitle.set(this.courseCache.category?.text ?? 'All Categories');
-    if (manager === this.followed) return;
-    this.followed = manager;
-    this.rowsSubscription?.unsubscribe();
-    this.rows.set(manager?.data ?? null);
-    this.hasMore.set(!!manager?.next);
-    this.rowsSubscription = manager?.dataChanges.subscribe((rows) => {
-      this.rows.set(rows);
-      this.hasMore.set(!!manager.next);
-    });
+    this.list.follow(this.courseCache.dataManager);
   }
 
   openSearch(): void {
@@ -142,28 +129,9 @@ export class CoursesPage {
     await this.initDatasource();
   }
 
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.courseCache.initDatasource();
-    } catch (e) {
-      console.error(e);
-    } finally {
-      this.follow();
-      await event.target.complete();
-      event.target.disabled = true;
-      event.target.disabled = false;
-    }
-  }
+  readonly doRefresh = () => this.initDatasource();
 
-  async loadMoreData(event: InfiniteScrollCustomEvent): Promise<void> {
-    try {
-      await this.courseCache.dataManager?.getNextData();
-    } catch (e) {
-      console.error(e);
-    } finally {
-      await event.target.complete();
-    }
-  }
+  readonly loadMoreData = async () => this.courseCache.dataManager?.getNextData();
 
   formatDate(recurrence: KlassRecurrence | null | undefined): string | undefined {
     if (!recurrence) return undefined;
@@ -179,12 +147,10 @@ export class CoursesPage {
   }
 
   private async initDatasource(): Promise<void> {
-    try {
-      await this.courseCache.initDatasource();
-    } catch (e) {
-      console.error(e);
-    } finally {
-      this.follow();
-    }
+    this.categoryTitle.set(this.courseCache.category?.text ?? 'All Categories');
+    await this.list.load(
+      () => this.courseCache.initDatasource(),
+      () => this.courseCache.dataManager,
+    );
   }
 }

@@ -1,17 +1,19 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { ReactiveFormsModule } from '@angular/forms';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+
 import { ActivatedRoute } from '@angular/router';
-import { InfiniteScrollCustomEvent, IonicModule, RefresherCustomEvent } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { Subscription, debounceTime, tap } from 'rxjs';
 import { KlassCategory } from '../../api/model/klass-category';
 import { AppearanceService } from '../../core/appearance.service';
-import { DataManager } from '../../core/data-manager';
 import { PAGE_URLS } from '../../core/routes/route-constants';
+import { LIST_FRAME } from '../../shared/list-frame';
+import { PagedRows } from '../../shared/paged-rows';
 import { EllipsisPipe } from '../../shared/pipes/ellipsis.pipe';
 import { BookNavigator } from '../hub/book-navigator';
-import { BOOK_LOAD_FAILED, CATEGORY_TYPE } from '../hub/category-type';
+import { CATEGORY_TYPE } from '../hub/category-type';
 import { CourseCategoryCache, KlassCategoryCache } from '../klass-category.cache';
 
 /** How long the search text must rest, after the bar's own 250 ms, before the list is searched. */
@@ -20,7 +22,7 @@ export const CATEGORY_SEARCH_PAUSE_MS = 1500;
 /** All class or all course categories (`?type=class|course`), searchable and paged. */
 @Component({
   selector: 'app-explore-categories',
-  imports: [IonicModule, ReactiveFormsModule, EllipsisPipe],
+  imports: [IonicModule, EllipsisPipe, NgTemplateOutlet, LIST_FRAME],
   providers: [BookNavigator],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './explore-categories.page.html',
@@ -37,13 +39,8 @@ export class ExploreCategoriesPage {
   protected readonly ROUTES = PAGE_URLS;
   protected readonly defaultHref = PAGE_URLS.BOOK_PAGE;
   protected readonly ionSkeletonRows = [0, 1, 2, 3, 4, 5];
-  protected readonly loadFailedText = BOOK_LOAD_FAILED;
-  readonly loadFailed = signal(false);
-
-  // Bumped whenever the cache's list may have changed, so the view reads it again.
-  private readonly version = signal(0);
-  private watched?: DataManager<KlassCategory>;
-  private watching?: Subscription;
+  /** The type's categories as loaded. */
+  protected readonly list = new PagedRows<KlassCategory>();
   private readonly search?: Subscription;
 
   constructor() {
@@ -51,7 +48,7 @@ export class ExploreCategoriesPage {
     this.search = this.setSearchControl();
     inject(DestroyRef).onDestroy(() => {
       this.search?.unsubscribe();
-      this.watching?.unsubscribe();
+      this.list.stop();
     });
   }
 
@@ -73,16 +70,6 @@ export class ExploreCategoriesPage {
     return this.isClass ? this.appearance.klass : 'Course';
   }
 
-  protected categories(): KlassCategory[] | null {
-    this.version();
-    return this.cache.dataManager?.data ?? null;
-  }
-
-  protected hasNext(): boolean {
-    this.version();
-    return !!this.cache.dataManager?.next;
-  }
-
   ionViewWillEnter(): Promise<void> {
     return this.setKlassCategories();
   }
@@ -91,12 +78,13 @@ export class ExploreCategoriesPage {
     if (!this.cache.searchControl.value) return;
     this.cache.searchControl.setValue('', { emitEvent: false });
     this.cache.dataManager = undefined;
-    this.sync();
+    this.list.follow(null);
   }
 
   async setKlassCategories(): Promise<void> {
-    if (this.cache.dataManager) {
-      this.sync();
+    const manager = this.cache.dataManager;
+    if (manager && !manager.failed) {
+      this.list.follow(manager);
       return;
     }
     await this.load();
@@ -108,7 +96,7 @@ export class ExploreCategoriesPage {
         tap(() => {
           const manager = this.cache.dataManager;
           if (manager) manager.data = null;
-          this.sync();
+          this.list.refresh();
         }),
         debounceTime(CATEGORY_SEARCH_PAUSE_MS),
       )
@@ -125,47 +113,14 @@ export class ExploreCategoriesPage {
     return this.navigator.navigate(url, queryParams);
   }
 
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    await this.load();
-    await event.target.complete();
-    event.target.disabled = true;
-    event.target.disabled = false;
-  }
+  readonly doRefresh = () => this.load();
 
-  async loadMoreData(event: InfiniteScrollCustomEvent): Promise<void> {
-    try {
-      await this.cache.dataManager?.getNextData();
-    } catch (e) {
-      // The list held stays; the next scroll to the end tries again.
-      console.error(e);
-    } finally {
-      this.sync();
-      await event.target.complete();
-    }
-  }
+  readonly loadMoreData = async () => this.cache.dataManager?.getNextData();
 
   private async load(): Promise<void> {
-    this.loadFailed.set(false);
-    const loading = this.cache.initDatasource();
-    this.sync();
-    try {
-      await loading;
-    } catch (e) {
-      console.error(e);
-      this.loadFailed.set(true);
-    } finally {
-      this.sync();
-    }
-  }
-
-  /** Follows the cache's current list and redraws. */
-  private sync(): void {
-    const manager = this.cache.dataManager ?? undefined;
-    if (manager !== this.watched) {
-      this.watching?.unsubscribe();
-      this.watched = manager;
-      this.watching = manager?.dataChanges.subscribe(() => this.version.update((n) => n + 1));
-    }
-    this.version.update((n) => n + 1);
+    await this.list.load(
+      () => this.cache.initDatasource(),
+      () => this.cache.dataManager,
+    );
   }
 }

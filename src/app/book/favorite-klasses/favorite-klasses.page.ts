@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonicModule, RefresherCustomEvent } from '@ionic/angular';
+import { FormControl } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { heart } from 'ionicons/icons';
 import { Subscription, debounceTime, tap } from 'rxjs';
 import { FavoriteKlass } from '../../api/model/favorite-klass';
 import { AppearanceService } from '../../core/appearance.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
+import { LIST_FRAME } from '../../shared/list-frame';
 import { BookCache } from '../book.cache';
 import { BookNavigator } from '../hub/book-navigator';
-import { BOOK_LOAD_FAILED } from '../hub/category-type';
 
 /** How long the search text must rest, after the bar's own 250 ms, before the list is narrowed. */
 export const FAVORITE_SEARCH_PAUSE_MS = 1000;
@@ -24,7 +24,7 @@ export function matchFavorites(list: FavoriteKlass[], text?: string | null): Fav
 /** The user's favourite classes and courses, searchable on the device. */
 @Component({
   selector: 'app-favorite-klasses',
-  imports: [IonicModule, ReactiveFormsModule],
+  imports: [IonicModule, LIST_FRAME],
   providers: [BookNavigator],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './favorite-klasses.page.html',
@@ -40,10 +40,11 @@ export class FavoriteKlassesPage {
     equal: () => false,
   });
   readonly loadFailed = signal(false);
+  /** A search text is resting before the list is narrowed. */
+  readonly searching = signal(false);
   readonly searchControl = new FormControl('', { nonNullable: true });
   protected readonly defaultHref = PAGE_URLS.BOOK_PAGE;
   protected readonly ionSkeletonRows = [0, 1, 2, 3, 4, 5];
-  protected readonly loadFailedText = BOOK_LOAD_FAILED;
   private readonly removing = new Set<number>();
   private search?: Subscription;
 
@@ -53,15 +54,18 @@ export class FavoriteKlassesPage {
     void this.setFavoriteKlasses().then(() => {
       this.search = this.searchControl.valueChanges
         .pipe(
-          tap(() => this.favoriteKlasses.set(undefined)),
+          tap(() => this.searching.set(true)),
           debounceTime(FAVORITE_SEARCH_PAUSE_MS),
         )
-        .subscribe((text) => void this.setFavoriteKlasses(text.toLocaleLowerCase()));
+        .subscribe((text) => {
+          this.searching.set(false);
+          void this.setFavoriteKlasses(text.toLocaleLowerCase());
+        });
     });
   }
 
+  /** Reads the favourites (anew when forced); the cards shown stay until the answer is in. */
   async setFavoriteKlasses(text?: string, force = false): Promise<void> {
-    if (force) this.favoriteKlasses.set(undefined);
     this.loadFailed.set(false);
     try {
       const list = await this.bookCache.getFavoriteKlasses(force);
@@ -92,12 +96,7 @@ export class FavoriteKlassesPage {
     }
   }
 
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    await this.setFavoriteKlasses(undefined, true);
-    await event.target.complete();
-    event.target.disabled = true;
-    event.target.disabled = false;
-  }
+  readonly doRefresh = () => this.setFavoriteKlasses(undefined, true);
 
   openFavoriteKlass(favorite: FavoriteKlass): Promise<boolean> {
     return this.navigator.openFavoriteKlass(favorite);

@@ -1,3 +1,5 @@
+import { LIST_LOAD_FAILED } from '../../shared/list-frame/list-failure.component';
+
 /** The kinds of category list, as the explore page's `type` query parameter reads them. */
 export const CATEGORY_TYPE = {
   CLASS: 'class',
@@ -6,7 +8,7 @@ export const CATEGORY_TYPE = {
 export type CategoryType = (typeof CATEGORY_TYPE)[keyof typeof CATEGORY_TYPE];
 
 /** Shown in place of a list whose load failed. */
-export const BOOK_LOAD_FAILED = 'Unable to load this page. Pull down to try again.';
+export const BOOK_LOAD_FAILED = LIST_LOAD_FAILED;
 /** Shown when a chosen list could not be opened. */
 export const BOOK_OPEN_FAILED = 'Unable to open this list. Please try again.';
 

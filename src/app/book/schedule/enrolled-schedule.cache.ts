@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { endOfDay, startOfDay } from 'date-fns';
 import { Schedule } from '../../api/model/schedule';
-import { DatasourceConfig, apiUrl } from '../../core/data-manager';
+import { DataManager, DatasourceConfig, apiUrl } from '../../core/data-manager';
 import { UserService } from '../../core/session/user.service';
 import { formatISODateTimeNoTZ } from '../../shared/pipes/date-no-tz';
 import { AnnotatedSchedule } from './schedule-annotator';
@@ -45,6 +45,20 @@ export class UpcomingScheduleCache extends ScheduleCache {
       queryParams: { limit: '30', ordering: this.ordering },
       pipeline: [annotatePage(cart, user)],
     };
+  }
+
+  /** The same list read at another moment: its "from now" or "up to now" bound moves. */
+  protected override sameList(
+    a: DataManager<AnnotatedSchedule>,
+    b: DataManager<AnnotatedSchedule>,
+  ): boolean {
+    const withoutNow = (url: string) => {
+      const address = new URL(url);
+      address.searchParams.delete('start_datetime__gte');
+      address.searchParams.delete('start_datetime__lte');
+      return address.toString();
+    };
+    return withoutNow(a.url) === withoutNow(b.url);
   }
 
   /** The chosen day from its first to its last millisecond; without a day, from now on. */

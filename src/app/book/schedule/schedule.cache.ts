@@ -88,9 +88,19 @@ export class ScheduleCache {
       ...this.getScheduleListDateRangeFilter(),
       ...this.filter.getAppliedFilters(),
     };
+    const previous = this.dataManager;
     const manager = this.dataManagerFactory.create<AnnotatedSchedule>({ ...config, queryParams });
     this.dataManager = manager;
-    await manager.getInitialData();
+    try {
+      await manager.getInitialData();
+    } catch (e) {
+      // A failed re-read of the same list leaves the rows read before in place.
+      if (this.dataManager === manager && previous?.data && this.sameList(previous, manager)) {
+        previous.failed = true;
+        this.dataManager = previous;
+      }
+      throw e;
+    }
   }
 
   async getDatasourceConfig(): Promise<DatasourceConfig> {
@@ -106,6 +116,14 @@ export class ScheduleCache {
       },
       pipeline: [annotatePage(cart, user)],
     };
+  }
+
+  /** Whether two sources read the same list (a re-read of it, not another day or filter). */
+  protected sameList(
+    a: DataManager<AnnotatedSchedule>,
+    b: DataManager<AnnotatedSchedule>,
+  ): boolean {
+    return a.url === b.url;
   }
 
   /** The chosen day, from its first to its last second, without a zone. */

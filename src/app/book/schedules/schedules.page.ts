@@ -6,27 +6,26 @@ import {
   ElementRef,
   Injector,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
-import {
-  IonicModule,
-  ModalController,
-  PickerController,
-  RefresherCustomEvent,
-} from '@ionic/angular';
+import { IonicModule, ModalController, PickerController } from '@ionic/angular';
 import { addDays, format, isSameDay, startOfDay } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { calendarOutline, filterOutline } from 'ionicons/icons';
 import { AppearanceService } from '../../core/appearance.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
+import { ListFailureComponent, ListRefresherComponent } from '../../shared/list-frame';
+import { PagedRows } from '../../shared/paged-rows';
 import { BookCache } from '../book.cache';
 import { BookListHeaderComponent } from '../widgets/book-list-header.component';
-import { pickCategory, restedSearch, suspensionInForce } from '../list-page-tools';
+import { Today, pickCategory, restedSearch, suspensionInForce } from '../list-page-tools';
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
 import { ScheduleCache } from '../schedule/schedule.cache';
 import { ScheduleFilter } from '../schedule/schedule-filter';
@@ -43,7 +42,14 @@ const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
 /** The company's class schedules one day at a time. */
 @Component({
   selector: 'app-schedules',
-  imports: [IonicModule, ScheduleListComponent, DatePipe, BookListHeaderComponent],
+  imports: [
+    IonicModule,
+    ScheduleListComponent,
+    DatePipe,
+    BookListHeaderComponent,
+    ListRefresherComponent,
+    ListFailureComponent,
+  ],
   hostDirectives: [SearchBlurOnScrollDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './schedules.page.html',
@@ -69,13 +75,16 @@ export class SchedulesPage {
   readonly enableDates: string[];
   readonly emptyScheduleText = signal<EmptyScheduleText>({});
   protected readonly backHref = PAGE_URLS.BOOK_PAGE;
+  /** The cache's list, followed for whether its last load failed. */
+  protected readonly list = new PagedRows<AnnotatedSchedule>();
 
   private readonly strip = viewChild<ElementRef<HTMLElement>>('dateStrip');
   // Bumped when the cache's day changes, so the chips redraw.
   private readonly dayChanges = signal(0);
 
+  private readonly today = new Today(inject(DestroyRef));
   readonly suspension = computed(() =>
-    suspensionInForce(this.userService.userPenalties, dayText(new Date())),
+    suspensionInForce(this.userService.userPenalties, this.today.day()),
   );
 
   constructor() {
@@ -92,7 +101,12 @@ export class SchedulesPage {
       },
       (pending) => this.showLoading.set(pending),
     );
+    effect(() => {
+      const manager = this.scheduleCache.dataManager;
+      untracked(() => this.list.follow(manager));
+    });
     inject(DestroyRef).onDestroy(() => {
+      this.list.stop();
       search.unsubscribe();
       if (this.scheduleCache.category) void this.resetCategoryFilter();
     });
@@ -109,6 +123,7 @@ export class SchedulesPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.today.check();
     if (this.bookCache.klassSummary) {
       this.hideBackButton.set(this.bookCache.canRedirectDiscoverAllClasses());
     }
@@ -123,8 +138,9 @@ export class SchedulesPage {
       subTitle: `${this.appearance.klasses} are not published at the moment. Please try again later.`,
       showButton: false,
     });
+    const manager = this.scheduleCache.dataManager;
+    if (!manager || manager.failed) await this.initDatasource();
     try {
-      if (!this.scheduleCache.dataManager) await this.scheduleCache.initDatasource();
       const categories = await this.bookCache.getKlassCategories();
       this.haveCategories.set(categories.some((c) => !c.is_course));
     } catch (e) {
@@ -214,28 +230,16 @@ export class SchedulesPage {
     await modal.present();
   }
 
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.scheduleCache.initDatasource();
-    } catch (e) {
-      console.error(e);
-    } finally {
-      await event.target.complete();
-      event.target.disabled = true;
-      event.target.disabled = false;
-    }
-  }
+  readonly doRefresh = () => this.initDatasource();
 
   onScheduleSelected(schedule: AnnotatedSchedule): void {
     void this.router.navigateByUrl(PAGE_URLS.CLASS_SCHEDULE_DETAIL_PAGE(schedule.id));
   }
 
   private async initDatasource(): Promise<void> {
-    try {
-      await this.scheduleCache.initDatasource();
-    } catch (e) {
-      // The list keeps its loading rows; pull to refresh tries again.
-      console.error(e);
-    }
+    await this.list.load(
+      () => this.scheduleCache.initDatasource(),
+      () => this.scheduleCache.dataManager,
+    );
   }
 }

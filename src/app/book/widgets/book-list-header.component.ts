@@ -23,7 +23,7 @@ import { DateNoTZPipe } from '../../shared/pipes/date-no-tz.pipe';
             <ion-back-button [defaultHref]="backHref()" text="" aria-label="Back" />
           </ion-buttons>
         }
-        <ion-title>
+        <ion-title role="heading" aria-level="1">
           <button
             type="button"
             class="category-title"

@@ -220,6 +220,54 @@ describe('DataManager', () => {
     expect(manager.data).toBeNull();
   });
 
+  it('shows the rows read before when a re-read of the same address fails, and says it failed', async () => {
+    const { factory, http } = setup();
+    const manager = factory.create<Row>({ resourceURI: LIST });
+    const first = manager.getInitialData();
+    http.expectOne(LIST).flush(page([1, 2], `${LIST}?offset=2`, 5));
+    await first;
+    const seen = record(manager);
+
+    manager.setDatasourceConfig({ resourceURI: LIST });
+    const again = manager.getInitialData();
+    http.expectOne(LIST).flush('<html>down</html>', { status: 502, statusText: 'Bad Gateway' });
+    await expect(again).rejects.toBeTruthy();
+    expect(seen).toEqual([null, [1, 2]]);
+    expect([manager.failed, manager.next, manager.count]).toEqual([true, `${LIST}?offset=2`, 5]);
+
+    const third = manager.getInitialData();
+    expect(manager.failed).toBe(false);
+    http.expectOne(LIST).flush(page([3]));
+    await third;
+    expect([manager.data?.map((r) => r.id), manager.failed]).toEqual([[3], false]);
+  });
+
+  it('shows nothing when the read of another address fails', async () => {
+    const { factory, http } = setup();
+    const manager = factory.create<Row>({ resourceURI: LIST });
+    const first = manager.getInitialData();
+    http.expectOne(LIST).flush(page([1]));
+    await first;
+    manager.setDatasourceConfig({ resourceURI: LIST, queryParams: { search: 'x' } });
+    const other = manager.getInitialData();
+    http.expectOne(`${LIST}?search=x`).error(new ProgressEvent('error'));
+    await expect(other).rejects.toBeTruthy();
+    expect([manager.data, manager.failed]).toEqual([null, true]);
+  });
+
+  it.each<[string, object | string]>([
+    ['a bare object', {}],
+    ['a text', 'ok'],
+    ['results that are no list', { count: 1, results: 'x' }],
+  ])('fails on an answer without a list of rows: %s', async (_name, body) => {
+    const { factory, http } = setup();
+    const manager = factory.create<Row>({ resourceURI: LIST });
+    const first = manager.getInitialData();
+    http.expectOne(LIST).flush(body);
+    await expect(first).rejects.toThrow();
+    expect([manager.data, manager.failed]).toEqual([null, true]);
+  });
+
   it('refuses an address that is not absolute, after clearing the state', async () => {
     const { factory, http } = setup();
     expect(() => factory.create({ resourceURI: '/cus/schedules/' })).toThrow();

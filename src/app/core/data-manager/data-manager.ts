@@ -20,12 +20,18 @@ export class DataManager<T = unknown> {
   previous: string | null = null;
   /** The rows read so far, pages concatenated; none before the first page. */
   data: T[] | null = null;
-  /** `data` after each page; none when reconfigured. Callers that change rows in place emit again. */
+  /** True when the last read of the first page failed; a new read or address clears it. */
+  failed = false;
+  /** `data` after each page, after a failed first page and none when reconfigured. Callers that
+   * change rows in place emit again. */
   readonly dataChanges = new Subject<T[] | null>();
 
   private readonly pipeline: readonly PipelineStep[];
   // Bumped on each reconfiguration: an answer for an older address is dropped.
   private generation = 0;
+  // The last rows read, kept across a reconfiguration so that a failed re-read of the same
+  // address shows them again rather than nothing.
+  private kept: Pick<DataManager<T>, 'url' | 'count' | 'next' | 'previous' | 'data'> | null = null;
 
   constructor(
     private readonly http: HttpClient,
@@ -38,6 +44,11 @@ export class DataManager<T = unknown> {
   /** Back to the state before the first page, with a new address. The pipeline stays. */
   setDatasourceConfig(config: DatasourceConfig): void {
     this.generation++;
+    if (this.data) {
+      const { url, count, next, previous, data } = this;
+      this.kept = { url, count, next, previous, data };
+    }
+    this.failed = false;
     this.url = '';
     this.count = null;
     this.next = null;
@@ -49,9 +60,29 @@ export class DataManager<T = unknown> {
 
   async getInitialData(): Promise<void> {
     const generation = this.generation;
-    const page = await this.read(this.url);
+    this.failed = false;
+    let page: PagedList<T>;
+    try {
+      page = await this.read(this.url);
+    } catch (e) {
+      if (generation === this.generation) this.fail();
+      throw e;
+    }
     if (generation !== this.generation) return;
+    this.kept = null;
     this.take(page, page.results);
+  }
+
+  private fail(): void {
+    const kept = this.kept;
+    if (!this.data && kept?.url === this.url) {
+      this.count = kept.count;
+      this.next = kept.next;
+      this.previous = kept.previous;
+      this.data = kept.data;
+    }
+    this.failed = true;
+    this.dataChanges.next(this.data);
   }
 
   async getNextData(): Promise<void> {
@@ -75,6 +106,10 @@ export class DataManager<T = unknown> {
     for (const step of this.pipeline) {
       const result = step(answer);
       answer = isObservable(result) ? await firstValueFrom(result) : await result;
+    }
+    // A list's answer that holds no rows (a page of HTML, a bare object) is a failure too.
+    if (!Array.isArray((answer as Partial<PagedList<T>> | null)?.results)) {
+      throw new Error(`No list in the answer of ${address}`);
     }
     return answer as PagedList<T>;
   }

@@ -1,19 +1,18 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBack, refreshOutline } from 'ionicons/icons';
 import { Announcement } from '../../api/model/announcement';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { formatDateTimeNoTZ } from '../../shared/pipes/date-no-tz';
 import { HtmlToTextPipeModule } from '../../shared/pipes/html-to-text.pipe';
-import { PagedRows, endInfinite, endRefresh } from '../../shared/paged-rows';
+import { LIST_FRAME } from '../../shared/list-frame';
+import { PagedRows } from '../../shared/paged-rows';
 import { AnnouncementCache } from './announcement.cache';
 
 /** The company's announcements; a tap opens one in full. */
 @Component({
   selector: 'app-announcements',
-  imports: [IonicModule, HtmlToTextPipeModule],
+  imports: [IonicModule, HtmlToTextPipeModule, LIST_FRAME],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './announcements.page.html',
   styleUrl: './announcements.page.scss',
@@ -23,33 +22,26 @@ export class AnnouncementsPage {
   private readonly router = inject(Router);
 
   readonly defaultHref = PAGE_URLS.DASHBOARD_PAGE;
-  readonly placeholders = [1, 2, 3, 4];
   readonly list = new PagedRows<Announcement>();
   readonly formatDateTimeNoTZ = formatDateTimeNoTZ;
 
   constructor() {
-    addIcons({ chevronBack, refreshOutline });
     inject(DestroyRef).onDestroy(() => this.list.stop());
   }
 
   ionViewWillEnter(): void {
-    if (this.announcementsCache.dataManager) this.list.follow(this.announcementsCache.dataManager);
-    else void this.load();
+    const manager = this.announcementsCache.dataManager;
+    if (manager && !manager.failed) this.list.follow(manager);
+    else void this.doRefresh();
   }
 
-  async doRefresh(event: Event): Promise<void> {
-    await this.load();
-    await endRefresh(event);
-  }
+  readonly doRefresh = () =>
+    this.list.load(
+      () => this.announcementsCache.initDatasource(),
+      () => this.announcementsCache.dataManager,
+    );
 
-  async loadMoreData(event: Event): Promise<void> {
-    try {
-      await this.announcementsCache.dataManager?.getNextData();
-    } catch (e) {
-      console.error(e);
-    }
-    await endInfinite(event);
-  }
+  readonly loadMoreData = async () => this.announcementsCache.dataManager?.getNextData();
 
   announcementDetail(announcement: Announcement): void {
     this.announcementsCache.announcement = announcement;
@@ -61,15 +53,5 @@ export class AnnouncementsPage {
 
   trackByAnnouncementId(_index: number, announcement: Announcement): string {
     return announcement.subject;
-  }
-
-  private async load(): Promise<void> {
-    const done = this.announcementsCache.initDatasource();
-    this.list.follow(this.announcementsCache.dataManager);
-    try {
-      await done;
-    } catch (e) {
-      console.error(e);
-    }
   }
 }

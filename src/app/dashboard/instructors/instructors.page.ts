@@ -1,15 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
-import { InfiniteScrollCustomEvent, IonicModule, RefresherCustomEvent } from '@ionic/angular';
+import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, refreshOutline, searchSharp } from 'ionicons/icons';
+import { searchSharp } from 'ionicons/icons';
 import { debounceTime } from 'rxjs';
 import { Instructor } from '../../api/model/instructor';
 import { InstructorCache } from '../../book/instructors/instructor.cache';
 import { AppearanceService } from '../../core/appearance.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
+import { LIST_FRAME } from '../../shared/list-frame';
+import { PagedRows } from '../../shared/paged-rows';
 import { ShortNamePipe } from '../../shared/pipes/short-name.pipe';
 
 /** How long a search text rests before it is applied (the search bar waits 250 ms itself). */
@@ -17,7 +19,7 @@ export const SEARCH_SETTLE_MS = 1500;
 
 @Component({
   selector: 'app-instructors',
-  imports: [IonicModule, ReactiveFormsModule, ShortNamePipe],
+  imports: [IonicModule, ShortNamePipe, LIST_FRAME],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './instructors.page.html',
   styleUrls: ['./instructors.page.scss'],
@@ -31,13 +33,12 @@ export class InstructorsPage {
   readonly searchControl = new FormControl('', { nonNullable: true });
   readonly loadingText = signal('');
   readonly placeholders = [1, 2, 3, 4, 5, 6];
-  /** The rows shown; none while loading or while a search is being typed. */
-  readonly instructors = signal<Instructor[] | null>(null);
-  readonly hasMore = signal(false);
+  readonly list = new PagedRows<Instructor>();
   readonly searching = signal(false);
 
   constructor() {
-    addIcons({ chevronBack, refreshOutline, searchSharp });
+    addIcons({ searchSharp });
+    inject(DestroyRef).onDestroy(() => this.list.stop());
     const destroyRef = inject(DestroyRef);
     this.searchControl.valueChanges
       .pipe(takeUntilDestroyed(destroyRef))
@@ -49,8 +50,9 @@ export class InstructorsPage {
 
   async ionViewWillEnter(): Promise<void> {
     this.loadingText.set(`Loading more ${this.appearance.instructors.toLowerCase()}...`);
-    if (!this.cache.dataManager) await this.reload();
-    else this.showList();
+    const manager = this.cache.dataManager;
+    if (!manager || manager.failed) await this.reload();
+    else this.list.follow(manager);
   }
 
   ionViewWillLeave(): void {
@@ -59,7 +61,7 @@ export class InstructorsPage {
     this.cache.search = undefined;
     this.searchControl.setValue('', { emitEvent: false });
     this.cache.dataManager = undefined;
-    this.instructors.set(null);
+    this.list.follow(null);
   }
 
   private async applySearch(text: string): Promise<void> {
@@ -72,40 +74,15 @@ export class InstructorsPage {
     this.searching.set(false);
   }
 
-  private async reload(): Promise<void> {
-    this.instructors.set(null);
-    try {
-      await this.cache.initDatasource();
-    } catch (e) {
-      // The placeholders stay.
-      console.error(e);
-    }
-    this.showList();
-  }
+  private readonly reload = () =>
+    this.list.load(
+      () => this.cache.initDatasource(),
+      () => this.cache.dataManager,
+    );
 
-  private showList(): void {
-    const manager = this.cache.dataManager;
-    this.instructors.set((manager?.data as Instructor[] | null | undefined) ?? null);
-    this.hasMore.set(!!manager?.next);
-  }
+  readonly doRefresh = () => this.reload();
 
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    await this.reload();
-    const refresher = event.target;
-    await refresher.complete();
-    refresher.disabled = true;
-    refresher.disabled = false;
-  }
-
-  async loadMoreData(event: InfiniteScrollCustomEvent): Promise<void> {
-    try {
-      await this.cache.dataManager?.getNextData();
-    } catch (e) {
-      console.error(e);
-    }
-    this.showList();
-    await event.target.complete();
-  }
+  readonly loadMoreData = async () => this.cache.dataManager?.getNextData();
 
   goToInstructorDetail(instructor: Instructor): void {
     this.cache.instructor = instructor;

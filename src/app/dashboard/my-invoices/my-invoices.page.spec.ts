@@ -180,14 +180,17 @@ describe('MyInvoicesPage', () => {
       expect([t.page.filtered(), t.page.selectedCount()]).toEqual([true, 2]);
     });
 
-    it('reports no failed load: the placeholders stay', async () => {
+    it('says a failed first load on the page, without an alert, and the next entry reads again', async () => {
       const t = setup();
       const entry = t.page.ionViewWillEnter();
       await Promise.resolve();
       t.http.expectOne(UNPAID).flush({ detail: 'x' }, { status: 500, statusText: 'x' });
       await entry;
-      expect(t.page.rows()).toBeNull();
+      expect([t.page.rows(), t.page.failed()]).toEqual([null, true]);
       expect(t.controllers.alert.create).not.toHaveBeenCalled();
+
+      await t.enter({}, [invoice(1)], UNPAID);
+      expect([t.page.rows()?.map((r) => r.id), t.page.failed()]).toEqual([[1], false]);
     });
   });
 
@@ -432,15 +435,13 @@ describe('MyInvoicesPage', () => {
     });
   });
 
-  it('lets the pull-to-refresh go also when its load fails', async () => {
+  it('keeps the rows shown when a pull-to-refresh fails, and says so', async () => {
     const t = setup();
     await t.enter({}, [invoice(1)]);
-    const refresher = { complete: vi.fn(async () => undefined), disabled: false };
-    const done = t.page.doRefresh({ target: refresher } as unknown as Event);
+    const done = t.page.doRefresh();
     t.http.expectOne(UNPAID).flush({}, { status: 500, statusText: 'x' });
     await done;
-    expect(refresher.complete).toHaveBeenCalled();
-    expect(refresher.disabled).toBe(false);
+    expect([t.page.rows()?.map((r) => r.id), t.page.failed()]).toEqual([[1], true]);
   });
 
   it('appends the next page at the end of the list', async () => {
@@ -450,11 +451,9 @@ describe('MyInvoicesPage', () => {
     t.http.expectOne(UNPAID).flush(page([invoice(1)], `${LIST}?offset=30`));
     await entry;
     expect(t.page.hasNext()).toBe(true);
-    const scroll = { complete: vi.fn(async () => undefined) };
-    const more = t.page.loadMoreData({ target: scroll } as unknown as Event);
+    const more = t.page.loadMoreData();
     t.http.expectOne(`${LIST}?offset=30`).flush(page([invoice(2)]));
     await more;
     expect([t.page.rows()?.map((r) => r.id), t.page.hasNext()]).toEqual([[1, 2], false]);
-    expect(scroll.complete).toHaveBeenCalled();
   });
 });

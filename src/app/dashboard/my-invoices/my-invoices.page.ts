@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController, IonicModule, LoadingController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { refreshOutline } from 'ionicons/icons';
 import { Invoice } from '../../api/model/invoice';
 import { CartService } from '../../core/cart/cart.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
@@ -13,7 +11,7 @@ import { InvoiceListItemModule } from '../invoices/invoice-list-item.component';
 import { DocumentPresentation, InvoiceDocumentViewer } from '../invoices/invoice-document.viewer';
 import { InvoicesCache, UnpaidInvoicesCache } from '../invoices/invoices.cache';
 import { MyInvoicesState } from '../invoices/my-invoices.state';
-import { endInfinite, endRefresh } from '../../shared/paged-rows';
+import { LIST_FRAME } from '../../shared/list-frame';
 
 export const INVOICES_LOAD_FAILED = 'We are Unable to find invoices.';
 export const PAY_FAILED = 'We are Unable to pay selected invoices, please try again later.';
@@ -44,7 +42,7 @@ export {
 
 @Component({
   selector: 'app-my-invoices',
-  imports: [IonicModule, InvoiceListItemModule],
+  imports: [IonicModule, InvoiceListItemModule, LIST_FRAME],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-invoices.page.html',
   styleUrl: './my-invoices.page.scss',
@@ -69,13 +67,13 @@ export class MyInvoicesPage {
   readonly rows = signal<AnnotatedInvoice[] | null>(null);
   readonly hasNext = signal(false);
   readonly filtered = signal(false);
+  /** True when the segment's last load failed. */
+  readonly failed = signal(false);
+  // The caches whose last load failed before their source could say so.
+  private readonly loadFailed = new Set<InvoicesCache>();
   readonly selectedCount = signal(0);
   readonly isDownloading = signal(false);
   readonly paying = signal(false);
-
-  constructor() {
-    addIcons({ refreshOutline });
-  }
 
   get invoicesCache(): InvoicesCache {
     return this.myInvoicesState.getInvoicesCache();
@@ -94,13 +92,19 @@ export class MyInvoicesPage {
         // The invoices a notification names are all ticked for payment.
         cache.selectedInvoices = [...(cache.dataManager?.data ?? [])];
         cache.selectInvoices();
-      } else if (!cache.dataManager || query.has('refresh')) {
-        await cache.initDatasource();
+      } else if (!cache.dataManager || cache.dataManager.failed || query.has('refresh')) {
+        await this.load(cache);
       }
-    } catch {
-      // Not reported: the placeholder rows stay until a later load succeeds.
+    } catch (e) {
+      this.failedLoad(e);
     }
     this.sync();
+  }
+
+  /** A list load that failed: the page says so in place of the rows it could not show. */
+  private failedLoad(e: unknown): void {
+    console.error(e);
+    this.loadFailed.add(this.invoicesCache);
   }
 
   ionViewDidLeave(): void {
@@ -116,8 +120,8 @@ export class MyInvoicesPage {
     this.sync();
     try {
       await cache.initDatasource();
-    } catch {
-      // Not reported, as any background load.
+    } catch (e) {
+      this.failedLoad(e);
     }
     this.sync();
   }
@@ -132,33 +136,38 @@ export class MyInvoicesPage {
   async getInvoices(): Promise<void> {
     this.sync();
     const cache = this.invoicesCache;
-    if (cache.dataManager) return;
+    if (cache.dataManager && !this.failed()) return;
     try {
-      await cache.initDatasource();
+      await this.load(cache);
     } catch (e) {
+      this.failedLoad(e);
       await this.completePaymentAlert(escapeHtml(detailOf(e) ?? INVOICES_LOAD_FAILED));
     }
     this.sync();
   }
 
-  async doRefresh(event: Event): Promise<void> {
+  /** The segment's first page anew; its rows stay shown until the answer replaces them. */
+  readonly doRefresh = async () => {
     try {
-      await this.invoicesCache.initDatasource();
-    } catch {
-      // The rows or placeholders stay; the control is let go all the same.
+      await this.load(this.invoicesCache);
+    } catch (e) {
+      this.failedLoad(e);
     }
     this.sync();
-    await endRefresh(event);
-  }
+  };
 
-  async loadMoreData(event: Event): Promise<void> {
+  readonly loadMoreData = async () => {
     try {
       await this.invoicesCache.dataManager?.getNextData();
-    } catch {
-      // The loaded rows stay; scrolling again tries once more.
+    } finally {
+      this.sync();
     }
+  };
+
+  private async load(cache: InvoicesCache): Promise<void> {
+    this.loadFailed.delete(cache);
     this.sync();
-    await endInfinite(event);
+    await cache.initDatasource();
   }
 
   onInvoiceClick(invoice: AnnotatedInvoice): void {
@@ -258,6 +267,7 @@ export class MyInvoicesPage {
     const cache = this.invoicesCache;
     this.rows.set(cache.dataManager?.data ?? null);
     this.hasNext.set(!!cache.dataManager?.next);
+    this.failed.set(this.loadFailed.has(cache) || !!cache.dataManager?.failed);
     this.filtered.set(!!this.unPaidInvoicesCache.filters);
     this.selectedCount.set(cache.selectedInvoices.length);
   }

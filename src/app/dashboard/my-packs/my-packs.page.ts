@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonicModule, ToastController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBack, refreshOutline } from 'ionicons/icons';
 import { CompanyUser } from '../../api/model/company-user';
 import { EnrollmentService, PricingPass } from '../../book/enrollment';
 import { ExistingPlanItemModule } from '../../book/existing-plan-item/existing-plan-item.component';
 import { AppearanceService } from '../../core/appearance.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
-import { endRefresh } from '../../shared/paged-rows';
+import { LIST_FRAME } from '../../shared/list-frame';
 import { MyPacksCache, MyPacksSegment } from './my-packs.cache';
 
 const HIDDEN_PASS_TYPES = ['CoursePass', 'DropInPass'];
@@ -22,7 +20,7 @@ export function filterExistingPasses(items: PricingPass[]): PricingPass[] {
 /** The user's and the children's subscription and time passes, active or used. */
 @Component({
   selector: 'app-my-packs',
-  imports: [IonicModule, ExistingPlanItemModule],
+  imports: [IonicModule, ExistingPlanItemModule, LIST_FRAME],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-packs.page.html',
   styleUrl: './my-packs.page.scss',
@@ -39,30 +37,37 @@ export class MyPacksPage {
   readonly myPackModel = signal<MyPacksSegment>(MyPacksSegment.ACTIVEPACKS);
   readonly availablePlans = signal<PricingPass[] | null>(null);
   readonly expiredPlans = signal<PricingPass[] | null>(null);
+  readonly availableFailed = signal(false);
+  readonly expiredFailed = signal(false);
   readonly currentUser = signal<CompanyUser | null>(null);
-  readonly placeholders = [1, 2, 3, 4];
   readonly defaultHref = PAGE_URLS.DASHBOARD_PAGE;
   // A segment whose load is under way is not started twice.
   private readonly loading = new Set<MyPacksSegment>();
 
   constructor() {
-    addIcons({ chevronBack, refreshOutline });
-    void this.userService.getCurrentUser().then((user) => {
-      this.currentUser.set(user);
-      void this.getAvaliablePasses();
-    });
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    try {
+      this.currentUser.set(await this.userService.getCurrentUser());
+    } catch (e) {
+      console.error(e);
+      this.availableFailed.set(true);
+      return;
+    }
+    await this.getAvaliablePasses();
   }
 
   ionViewWillEnter(): void {
     this.myPacksCache.selectedPack = null;
   }
 
-  async doRefresh(event: Event): Promise<void> {
-    const segment = this.myPackModel();
-    this.listOf(segment).set(null);
-    await this.load(segment);
-    await endRefresh(event);
-  }
+  /** Loads the shown segment again; its rows stay until the answer replaces them. */
+  readonly doRefresh = async () => {
+    if (!this.currentUser()) return this.start();
+    return this.load(this.myPackModel());
+  };
 
   getAvaliablePasses(): Promise<void> {
     return this.load(MyPacksSegment.ACTIVEPACKS);
@@ -79,7 +84,7 @@ export class MyPacksPage {
   onMyPackChange(segment: unknown): void {
     if (segment !== MyPacksSegment.ACTIVEPACKS && segment !== MyPacksSegment.EXPIREDPACKS) return;
     this.myPackModel.set(segment);
-    if (this.listOf(segment)() === null) void this.load(segment);
+    if (this.listOf(segment)() === null || this.failedOf(segment)()) void this.load(segment);
   }
 
   async openToast(message: string): Promise<void> {
@@ -104,15 +109,22 @@ export class MyPacksPage {
     return segment === MyPacksSegment.ACTIVEPACKS ? this.availablePlans : this.expiredPlans;
   }
 
+  failedOf(segment: MyPacksSegment) {
+    return segment === MyPacksSegment.ACTIVEPACKS ? this.availableFailed : this.expiredFailed;
+  }
+
   private async load(segment: MyPacksSegment): Promise<void> {
     if (this.loading.has(segment)) return;
     const list = this.listOf(segment);
+    const failed = this.failedOf(segment);
     const user = this.currentUser();
     if (!user) {
       list.set([]);
       return;
     }
     this.loading.add(segment);
+    failed.set(false);
+    let message: string | undefined;
     try {
       const items = await this.enrollmentService.getAllPasses(
         user,
@@ -121,12 +133,13 @@ export class MyPacksPage {
       );
       list.set(filterExistingPasses(items));
     } catch (e) {
+      failed.set(true);
       const detail = (e as { error?: { detail?: unknown } } | null)?.error?.detail;
-      await this.openToast(
-        typeof detail === 'string' && detail ? detail : 'Unable to find My Plans.',
-      );
+      message = typeof detail === 'string' && detail ? detail : 'Unable to find My Plans.';
     } finally {
       this.loading.delete(segment);
     }
+    // The segment can be read again while the toast shows.
+    if (message) await this.openToast(message);
   }
 }

@@ -2,15 +2,18 @@ import {
   ChangeDetectionStrategy,
   Component,
   Injector,
+  DestroyRef,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronBack, optionsOutline } from 'ionicons/icons';
+import { optionsOutline } from 'ionicons/icons';
 import { debounceTime, merge } from 'rxjs';
 import { AnnotatedSchedule, ScheduleCache, ScheduleFilter } from '../../book/schedule';
 import { MyClassesState, UpcomingPastFilter } from '../../book/schedule/enrolled-schedule.cache';
@@ -19,7 +22,12 @@ import { SchedulesSharedModule } from '../../book/schedule-list/schedules-shared
 import { DatePickerModalComponent } from '../../book/schedule-tools/date-picker.modal';
 import { ScheduleFilterModalComponent } from '../../book/schedule-tools/schedule-filter.modal';
 import { PAGE_URLS } from '../../core/routes/route-constants';
-import { endRefresh } from '../../shared/paged-rows';
+import {
+  ListFailureComponent,
+  ListHeaderComponent,
+  ListRefresherComponent,
+} from '../../shared/list-frame';
+import { PagedRows } from '../../shared/paged-rows';
 
 /** A list reloads by itself 300 ms after its filter last changed; the page looks again after that. */
 const FILTER_RELOAD_MS = 400;
@@ -40,7 +48,13 @@ const EMPTY_TEXTS: Record<UpcomingPastFilter, EmptyScheduleText> = {
 /** The user's own timetable: upcoming and past schedules, a day and the filters of each. */
 @Component({
   selector: 'app-my-schedules',
-  imports: [IonicModule, SchedulesSharedModule],
+  imports: [
+    IonicModule,
+    SchedulesSharedModule,
+    ListHeaderComponent,
+    ListRefresherComponent,
+    ListFailureComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-schedules.page.html',
   styleUrl: './my-schedules.page.scss',
@@ -62,6 +76,9 @@ export class MySchedulesPage {
   /** Bumped after each change of a list's source, day or filter, so the view reads them anew. */
   readonly version = signal(0);
 
+  /** The selected list, followed for whether its last load failed. */
+  readonly list = new PagedRows<AnnotatedSchedule>();
+
   /** What the view shows of the selected list: its source, and whether a day or filters apply. */
   readonly view = computed(() => {
     this.version();
@@ -75,7 +92,12 @@ export class MySchedulesPage {
   });
 
   constructor() {
-    addIcons({ chevronBack, optionsOutline });
+    addIcons({ optionsOutline });
+    effect(() => {
+      const source = this.view().source;
+      untracked(() => this.list.follow(source));
+    });
+    inject(DestroyRef).onDestroy(() => this.list.stop());
     const { upcomingScheduleFilter, pastScheduleFilter } = this.myClassesState;
     merge(
       upcomingScheduleFilter.filterForm.valueChanges,
@@ -94,7 +116,8 @@ export class MySchedulesPage {
   }
 
   ionViewWillEnter(): void {
-    if (!this.upcomingCache.dataManager) this.load(this.upcomingCache);
+    const upcoming = this.upcomingCache.dataManager;
+    if (!upcoming || upcoming.failed) this.load(this.upcomingCache);
     if (this.route.snapshot.queryParamMap.get('filter') === UpcomingPastFilter.UPCOMING) {
       this.myClassesState.upcomingPastFilter = UpcomingPastFilter.UPCOMING;
     }
@@ -109,7 +132,8 @@ export class MySchedulesPage {
   }
 
   onUpcomingPastChange(): void {
-    if (!this.pastCache.dataManager) this.load(this.pastCache);
+    const past = this.pastCache.dataManager;
+    if (!past || past.failed) this.load(this.pastCache);
     this.setEmptyScheduleText();
   }
 
@@ -158,16 +182,10 @@ export class MySchedulesPage {
     this.version.update((v) => v + 1);
   }
 
-  async doRefresh(event: Event): Promise<void> {
+  readonly doRefresh = async () => {
     const cache = this.scheduleCache;
-    try {
-      await cache?.initDatasource();
-    } catch (e) {
-      console.error(e);
-    }
-    this.version.update((v) => v + 1);
-    await endRefresh(event);
-  }
+    if (cache) await this.read(cache);
+  };
 
   onScheduleSelected(schedule: AnnotatedSchedule): void {
     void this.router.navigateByUrl(PAGE_URLS.MY_SCHEDULE_DETAILS_PAGE(schedule.id));
@@ -179,8 +197,20 @@ export class MySchedulesPage {
 
   /** Starts loading the list anew; nobody waits for it. */
   private load(cache: ScheduleCache): void {
-    const done = cache.initDatasource();
+    void this.read(cache);
+  }
+
+  private async read(cache: ScheduleCache): Promise<void> {
+    const reading = cache.initDatasource();
     this.version.update((v) => v + 1);
-    done.catch((e: unknown) => console.error(e)).finally(() => this.version.update((v) => v + 1));
+    if (cache === this.scheduleCache) {
+      await this.list.load(
+        () => reading,
+        () => cache.dataManager,
+      );
+    } else {
+      await reading.catch((e: unknown) => console.error(e));
+    }
+    this.version.update((v) => v + 1);
   }
 }

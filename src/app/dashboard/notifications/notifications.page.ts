@@ -1,21 +1,20 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { refreshOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Notification } from '../../api/model/notification';
 import { AuthService } from '../../api/services/auth.service';
 import { NotificationCache } from '../../core/notifications/notification.cache';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
-import { PagedRows, endInfinite, endRefresh } from '../../shared/paged-rows';
+import { LIST_FRAME } from '../../shared/list-frame';
+import { PagedRows } from '../../shared/paged-rows';
 import { getFormattedDate, getQueryParams } from './notification-link';
 
 /** The notification tab: the signed-in user's notifications; a tap reads one and opens its page. */
 @Component({
   selector: 'app-notification',
-  imports: [IonicModule],
+  imports: [IonicModule, LIST_FRAME],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
@@ -26,14 +25,12 @@ export class NotificationsPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly router = inject(Router);
 
-  readonly placeholders = [1, 2, 3, 4];
   readonly list = new PagedRows<Notification>();
   /** Notifications whose tap is still being handled: a second tap waits for the first. */
   private readonly opening = new Set<number>();
   private loading = false;
 
   constructor() {
-    addIcons({ refreshOutline });
     inject(DestroyRef).onDestroy(() => this.list.stop());
   }
 
@@ -43,32 +40,25 @@ export class NotificationsPage implements OnInit {
 
   ionViewWillEnter(): void {
     // A push notice may have reloaded the list; a change of account drops it, and it is read anew.
-    if (this.notificationCache.dataManager || this.loading) {
+    if (
+      (this.notificationCache.dataManager && !this.notificationCache.dataManager.failed) ||
+      this.loading
+    ) {
       this.list.follow(this.notificationCache.dataManager);
     } else void this.load();
   }
 
   async getNotifications(): Promise<void> {
-    if (this.notificationCache.dataManager) {
+    if (this.notificationCache.dataManager && !this.notificationCache.dataManager.failed) {
       this.list.follow(this.notificationCache.dataManager);
       return;
     }
     await this.load();
   }
 
-  async doRefresh(event: Event): Promise<void> {
-    await this.load();
-    await endRefresh(event);
-  }
+  readonly doRefresh = () => this.load();
 
-  async loadMoreData(event: Event): Promise<void> {
-    try {
-      await this.notificationCache.dataManager?.getNextData();
-    } catch (e) {
-      console.error(e);
-    }
-    await endInfinite(event);
-  }
+  readonly loadMoreData = async () => this.notificationCache.dataManager?.getNextData();
 
   async readNotification(notification: Notification): Promise<void> {
     if (this.opening.has(notification.id)) return;
@@ -108,15 +98,10 @@ export class NotificationsPage implements OnInit {
 
   private async load(): Promise<void> {
     this.loading = true;
-    try {
-      const done = this.notificationCache.initDatasource();
-      this.list.follow(this.notificationCache.dataManager);
-      await done;
-    } catch (e) {
-      console.error(e);
-    } finally {
-      this.loading = false;
-    }
-    this.list.follow(this.notificationCache.dataManager);
+    await this.list.load(
+      () => this.notificationCache.initDatasource(),
+      () => this.notificationCache.dataManager,
+    );
+    this.loading = false;
   }
 }

@@ -2,20 +2,15 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular
 import { IonicModule, ModalController, ToastController } from '@ionic/angular';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
-import {
-  chevronBack,
-  copyOutline,
-  documentTextOutline,
-  play,
-  refreshOutline,
-} from 'ionicons/icons';
+import { copyOutline, documentTextOutline, play } from 'ionicons/icons';
 import { ProgressReport, ProgressReportFile } from '../../api/model/progress-report';
 import { AppearanceService } from '../../core/appearance.service';
 import { ClipboardAdapter } from '../../core/platform/clipboard.adapter';
 import { ExternalWindow } from '../../core/platform/external-window.adapter';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { SafePipeModule } from '../../shared/pipes/safe.pipe';
-import { PagedRows, endInfinite, endRefresh } from '../../shared/paged-rows';
+import { LIST_FRAME } from '../../shared/list-frame';
+import { PagedRows } from '../../shared/paged-rows';
 import { ListedProgressReport, ProgressCache } from './progress.cache';
 import {
   documentLabel,
@@ -29,7 +24,7 @@ import {
 /** Instructors' reports on the user's students, newest first; read marks, copy and attachments. */
 @Component({
   selector: 'app-progress-reports',
-  imports: [IonicModule, SafePipeModule],
+  imports: [IonicModule, SafePipeModule, LIST_FRAME],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './progress-reports.page.html',
   styleUrl: './progress-reports.page.scss',
@@ -43,35 +38,29 @@ export class ProgressReportsPage {
   private readonly toastController = inject(ToastController);
 
   readonly defaultHref = PAGE_URLS.DASHBOARD_PAGE;
-  readonly placeholders = [1, 2, 3, 4];
   readonly list = new PagedRows<ListedProgressReport>();
   readonly isImage = isImage;
   readonly documentLabel = documentLabel;
   private readonly marking = new Set<number>();
 
   constructor() {
-    addIcons({ chevronBack, copyOutline, documentTextOutline, play, refreshOutline });
+    addIcons({ copyOutline, documentTextOutline, play });
     inject(DestroyRef).onDestroy(() => this.list.stop());
   }
 
   ionViewWillEnter(): void {
-    if (this.progressCache.dataManager) this.list.follow(this.progressCache.dataManager);
-    else void this.load();
+    const manager = this.progressCache.dataManager;
+    if (manager && !manager.failed) this.list.follow(manager);
+    else void this.doRefresh();
   }
 
-  async doRefresh(event: Event): Promise<void> {
-    await this.load();
-    await endRefresh(event);
-  }
+  readonly doRefresh = () =>
+    this.list.load(
+      () => this.progressCache.initDatasource(),
+      () => this.progressCache.dataManager,
+    );
 
-  async loadMoreData(event: Event): Promise<void> {
-    try {
-      await this.progressCache.dataManager?.getNextData();
-    } catch (e) {
-      console.error(e);
-    }
-    await endInfinite(event);
-  }
+  readonly loadMoreData = async () => this.progressCache.dataManager?.getNextData();
 
   async markAsRead(report: ProgressReport): Promise<void> {
     if (this.marking.has(report.id)) return;
@@ -153,15 +142,5 @@ export class ProgressReportsPage {
   private formatted(report: ProgressReport, pattern: string): string {
     const time = new Date(report.created);
     return Number.isNaN(time.getTime()) ? '' : format(time, pattern);
-  }
-
-  private async load(): Promise<void> {
-    const done = this.progressCache.initDatasource();
-    this.list.follow(this.progressCache.dataManager);
-    try {
-      await done;
-    } catch (e) {
-      console.error(e);
-    }
   }
 }

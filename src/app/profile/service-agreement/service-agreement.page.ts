@@ -4,11 +4,12 @@ import {
   Component,
   DestroyRef,
   Injector,
+  computed,
   inject,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonicModule, ModalController, RefresherCustomEvent } from '@ionic/angular';
+import { IonicModule, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronDownCircleOutline } from 'ionicons/icons';
 import { CompanyUser } from '../../api/model/company-user';
@@ -20,6 +21,7 @@ import {
   ServiceAgreementCache,
 } from '../../core/service-agreement/service-agreement.cache';
 import { UserService } from '../../core/session/user.service';
+import { LIST_FRAME } from '../../shared/list-frame';
 import { PersonItemModule } from '../../shared/widgets/person-item.component';
 import { AgreementDetailModal } from './agreement-detail-modal.component';
 import { isOpenFor, orderForStudent } from './agreement-order';
@@ -30,88 +32,79 @@ export const RESORT_DELAY_MS = 100;
 /** The company's agreements for one student at a time, the open ones first. */
 @Component({
   selector: 'service-agreement',
-  imports: [IonicModule, PersonItemModule],
+  imports: [IonicModule, PersonItemModule, LIST_FRAME],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          @if (currentUser()?.children?.length && selectedStudent()) {
-            <ion-button aria-label="Back" (click)="sortAgreementsByStudentResponseDate(null)">
-              <ion-icon slot="icon-only" name="chevron-back-outline" aria-hidden="true" />
-            </ion-button>
-          } @else {
-            <ion-back-button [defaultHref]="defaultHref" icon="chevron-back-outline" text="" />
-          }
-        </ion-buttons>
-        <ion-title>
-          Service Agreement
-          @if (currentUser()?.children?.length && selectedStudent(); as student) {
-            <span class="student">{{ student.display_name }}</span>
-          }
-        </ion-title>
-      </ion-toolbar>
-      @if (isAgreementNotAcknowledged()) {
-        <ion-toolbar class="notice">
-          <p>
-            To continue using {{ appearance.student.toLowerCase() }} app, you have to acknowledge
-            this agreement first
-          </p>
-        </ion-toolbar>
-      }
+      <list-header
+        title="Service Agreement"
+        [backHref]="defaultHref"
+        [hideBackButton]="inStudent()"
+      >
+        @if (inStudent()) {
+          <ion-button
+            start-buttons
+            aria-label="Back"
+            (click)="sortAgreementsByStudentResponseDate(null)"
+          >
+            <ion-icon slot="icon-only" name="chevron-back-outline" aria-hidden="true" />
+          </ion-button>
+        }
+        @if (inStudent()) {
+          <span page-title class="student">{{ selectedStudent()?.display_name }}</span>
+        }
+        @if (isAgreementNotAcknowledged()) {
+          <ion-toolbar class="notice">
+            <p>
+              To continue using {{ appearance.student.toLowerCase() }} app, you have to acknowledge
+              this agreement first
+            </p>
+          </ion-toolbar>
+        }
+      </list-header>
     </ion-header>
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event)">
-        <ion-refresher-content
-          pullingIcon="chevron-down-circle-outline"
-          pullingText="Pull to refresh"
-          refreshingSpinner="bubbles"
-        />
-      </ion-refresher>
-      @if (!currentUser() || !serviceAgreements()) {
-        <ion-list>
-          @for (row of placeholders; track row) {
-            <ion-item>
-              <ion-label><ion-skeleton-text [animated]="true" /></ion-label>
-            </ion-item>
-          }
+      <list-refresher [reload]="doRefresh" pullingIcon="chevron-down-circle-outline" />
+      <list-state [rows]="shownRows()" [failed]="failed()">
+        <list-placeholder listPlaceholder lines="full" [widths]="['100%']" />
+        <ion-list listEmpty>
+          <ion-item lines="none"><ion-label>No agreement found</ion-label></ion-item>
         </ion-list>
-      } @else if (!selectedStudent()) {
-        <ion-list>
-          @for (student of students(); track student.id; let last = $last) {
-            <person-item
-              [companyUser]="student"
-              [detail]="true"
-              [lines]="last"
-              (selected)="sortAgreementsByStudentResponseDate(student)"
-            >
-              @if (notAcknowledgedCount()[student.id]; as count) {
-                <p label-content class="not-acknowledged">
-                  {{ count }} {{ count === 1 ? 'agreement' : 'agreements' }} not acknowledged
-                </p>
-              }
-            </person-item>
-          }
-        </ion-list>
-      } @else {
-        <ion-list>
-          @for (agreement of serviceAgreements(); track agreement.id; let last = $last) {
-            <ion-item
-              button
-              detail
-              [lines]="last ? 'none' : undefined"
-              (click)="agreementDetail(agreement)"
-            >
-              <ion-label>{{ agreement.name }}</ion-label>
-              @if (isOpen(agreement)) {
-                <ion-badge slot="end" color="danger">Not acknowledged</ion-badge>
-              }
-            </ion-item>
-          } @empty {
-            <ion-item lines="none"><ion-label>No agreement found</ion-label></ion-item>
-          }
-        </ion-list>
-      }
+        @if (!selectedStudent()) {
+          <ion-list>
+            @for (student of students(); track student.id; let last = $last) {
+              <person-item
+                [companyUser]="student"
+                [detail]="true"
+                [lines]="last"
+                (selected)="sortAgreementsByStudentResponseDate(student)"
+              >
+                @if (notAcknowledgedCount()[student.id]; as count) {
+                  <p label-content class="not-acknowledged">
+                    {{ count }} {{ count === 1 ? 'agreement' : 'agreements' }} not acknowledged
+                  </p>
+                }
+              </person-item>
+            }
+          </ion-list>
+        } @else {
+          <ion-list>
+            @for (agreement of serviceAgreements(); track agreement.id; let last = $last) {
+              <ion-item
+                button
+                detail
+                [lines]="last ? 'none' : undefined"
+                (click)="agreementDetail(agreement)"
+              >
+                <ion-label>{{ agreement.name }}</ion-label>
+                @if (isOpen(agreement)) {
+                  <ion-badge slot="end" color="danger">Not acknowledged</ion-badge>
+                }
+              </ion-item>
+            }
+          </ion-list>
+        }
+      </list-state>
     </ion-content>
   `,
   styles: `
@@ -143,12 +136,22 @@ export class ServiceAgreementPage {
   protected readonly appearance = inject(AppearanceService);
 
   readonly defaultHref = PAGE_URLS.USER_PROFILE_PAGE;
-  readonly placeholders = [1, 2, 3, 4];
   readonly currentUser = signal<CompanyUser | null>(null);
   readonly selectedStudent = signal<CompanyUser | null>(null);
   readonly serviceAgreements = signal<AnnotatedServiceAgreement[] | null>(null);
   readonly notAcknowledgedCount = signal<Record<number, number>>({});
   readonly isAgreementNotAcknowledged = signal(false);
+  readonly failed = signal(false);
+  /** A child's agreements are open: the header's back button returns to the accounts. */
+  readonly inStudent = computed(
+    () => !!this.currentUser()?.children?.length && !!this.selectedStudent(),
+  );
+  /** What the list shows: the agreements of the student chosen, else the accounts to choose. */
+  readonly shownRows = computed<readonly unknown[] | null>(() => {
+    const agreements = this.serviceAgreements();
+    if (!this.currentUser() || !agreements) return null;
+    return this.selectedStudent() ? agreements : this.students();
+  });
   private resort?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -167,7 +170,18 @@ export class ServiceAgreementPage {
 
   ionViewWillEnter(): void {
     this.changeDetector.markForCheck();
-    this.getAgreementsListAndCount().catch((e: unknown) => console.error(e));
+    void this.load();
+  }
+
+  /** Loads the lists the cache lacks; a failure shows on the page, the rows shown stay. */
+  private async load(): Promise<void> {
+    this.failed.set(false);
+    try {
+      await this.getAgreementsListAndCount();
+    } catch (e) {
+      console.error(e);
+      this.failed.set(true);
+    }
   }
 
   students(): CompanyUser[] {
@@ -212,22 +226,13 @@ export class ServiceAgreementPage {
     this.serviceAgreements.set(null);
     clearTimeout(this.resort);
     this.resort = setTimeout(() => {
-      this.getAgreementsListAndCount().catch((e: unknown) => console.error(e));
+      void this.load();
     }, RESORT_DELAY_MS);
   }
 
-  async doRefresh(event: RefresherCustomEvent): Promise<void> {
-    this.serviceAgreements.set(null);
+  readonly doRefresh = () => {
     this.cache.serviceAgreementList = null;
     this.cache.serviceAgreementResponseList = null;
-    try {
-      await this.getAgreementsListAndCount();
-    } catch (e) {
-      console.error(e);
-    } finally {
-      await event.target.complete();
-      event.target.disabled = true;
-      event.target.disabled = false;
-    }
-  }
+    return this.load();
+  };
 }

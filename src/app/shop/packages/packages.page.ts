@@ -9,8 +9,6 @@ import {
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 import { Observable, Subscription, debounceTime, tap } from 'rxjs';
 import { Cart } from '../../api/model/cart';
 import { Company } from '../../api/model/company';
@@ -23,7 +21,7 @@ import { CurrencyFormatPipe } from '../../shared/pipes/currency-format.pipe';
 import { CartButtonComponent } from '../cart-button.component';
 import { Package, PackageCache } from '../catalogue/package.cache';
 import { ProductCache } from '../catalogue/product.cache';
-import { endInfinite, endRefresh } from '../../shared/paged-rows';
+import { LIST_FRAME } from '../../shared/list-frame';
 
 /** How long the search text rests before the packages are searched. */
 export const SEARCH_PAUSE_MS = 1500;
@@ -38,6 +36,7 @@ export const SEARCH_PAUSE_MS = 1500;
     CartButtonComponent,
     CurrencyFormatPipe,
     PassFormatPipesModule,
+    LIST_FRAME,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './packages.page.html',
@@ -54,17 +53,14 @@ export class PackagesPage implements OnDestroy {
 
   readonly ROUTES = PAGE_URLS;
   readonly defaultHref = PAGE_URLS.ONLINE_SHOP_PAGE;
-  readonly placeholderRows = [1, 2, 3];
 
   cart$: Observable<Cart | null> | undefined;
   company: Company | null = null;
+  /** True when the company or the packages could not be read. */
+  failed = false;
   private searchListener: Subscription | undefined;
   /** The search text of the last load the page started. */
   private lastSearched = '';
-
-  constructor() {
-    addIcons({ chevronBack });
-  }
 
   /** The packages are the shop's only area: no way back, and the shop's own title. */
   get onlyArea(): boolean {
@@ -83,11 +79,10 @@ export class PackagesPage implements OnDestroy {
 
   async ionViewWillEnter(): Promise<void> {
     this.cart$ = this.cartService.cart$;
+    const list = this.packagesCache.dataManager;
+    const again = !list || list.failed || this.failed;
+    if (!(await this.readPackages(again))) return;
     try {
-      this.company = await this.currentCompany.getCurrentCompany();
-      this.cdr.markForCheck();
-      if (!this.packagesCache.dataManager) await this.packagesCache.initDatasource();
-      this.cdr.markForCheck();
       if (!this.productCache.productCategories) await this.productCache.setProductCategories();
       if (!this.productCache.dataManager) await this.productCache.initDatasource();
     } catch (e) {
@@ -132,33 +127,36 @@ export class PackagesPage implements OnDestroy {
 
   private reload(): void {
     this.lastSearched = this.packagesCache.searchControl.value;
-    this.packagesCache
-      .initDatasource()
-      .catch((e: unknown) => console.error(e))
-      .finally(() => this.cdr.markForCheck());
+    void this.readPackages();
   }
 
-  async doRefresh(event: CustomEvent): Promise<void> {
+  /** Reads the company, then the packages' first page unless told not to; false on a failure. */
+  private async readPackages(packages = true): Promise<boolean> {
+    this.failed = false;
+    this.cdr.markForCheck();
     try {
-      await this.packagesCache.initDatasource();
+      this.company = await this.currentCompany.getCurrentCompany();
+      this.cdr.markForCheck();
+      if (packages) await this.packagesCache.initDatasource();
+      return true;
     } catch (e) {
       console.error(e);
+      this.failed = true;
+      return false;
     } finally {
       this.cdr.markForCheck();
     }
-    await endRefresh(event);
   }
 
-  async loadMoreData(event: CustomEvent): Promise<void> {
+  readonly doRefresh = () => this.readPackages();
+
+  readonly loadMoreData = async () => {
     try {
       await this.packagesCache.dataManager?.getNextData();
-    } catch (e) {
-      console.error(e);
     } finally {
       this.cdr.markForCheck();
     }
-    await endInfinite(event);
-  }
+  };
 
   navigate(url: string, queryParams: Record<string, string> = {}): void {
     void this.router.navigate([url], { queryParams });

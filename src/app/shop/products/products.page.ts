@@ -1,4 +1,4 @@
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
@@ -27,7 +27,7 @@ import { PackageCache } from '../catalogue/package.cache';
 import { ProductCache } from '../catalogue/product.cache';
 import { ProductFilterModalComponent } from './product-filter-modal.component';
 import { PRODUCT_CATEGORIES, PRODUCT_PLACEHOLDER } from './product-images';
-import { endInfinite, endRefresh } from '../../shared/paged-rows';
+import { LIST_FRAME } from '../../shared/list-frame';
 
 /** How long the filter form rests before the list is loaded anew. */
 export const FILTER_PAUSE_MS = 1500;
@@ -36,7 +36,14 @@ const SHOWN_CATEGORIES = 8;
 /** The shop's product groups: search, one category, sale banner, packages card, categories. */
 @Component({
   selector: 'app-products',
-  imports: [IonicModule, ReactiveFormsModule, AsyncPipe, CartButtonComponent],
+  imports: [
+    IonicModule,
+    ReactiveFormsModule,
+    AsyncPipe,
+    NgTemplateOutlet,
+    CartButtonComponent,
+    LIST_FRAME,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './products.page.html',
   styleUrl: './products.page.scss',
@@ -62,6 +69,8 @@ export class ProductsPage implements OnDestroy {
   cart$: Observable<Cart | null> | undefined;
   companySettings: CompanySettings | undefined;
   hideFilters = false;
+  /** True when the page's reads failed: the products held stay, else the failure line shows. */
+  failed = false;
   private watcher: Subscription | undefined;
 
   constructor() {
@@ -90,15 +99,25 @@ export class ProductsPage implements OnDestroy {
 
   async ionViewWillEnter(): Promise<void> {
     this.cart$ = this.cartService.cart$;
+    if (this.productCache.dataManager?.failed) this.productCache.dataManager = undefined;
+    if (!(await this.read())) return;
+    this.watchFilters();
+  }
+
+  /** The page's reads; false, with the failure shown, when one failed. */
+  private async read(): Promise<boolean> {
+    this.failed = false;
+    this.cdr.markForCheck();
     try {
       await this.getProductPageData();
+      return true;
     } catch (e) {
       console.error(e);
-      return;
+      this.failed = true;
+      return false;
     } finally {
       this.cdr.markForCheck();
     }
-    this.watchFilters();
   }
 
   async getProductPageData(): Promise<void> {
@@ -129,9 +148,13 @@ export class ProductsPage implements OnDestroy {
         debounceTime(FILTER_PAUSE_MS),
       )
       .subscribe(() => {
+        this.failed = false;
         this.productCache
           .initDatasource()
-          .catch((e: unknown) => console.error(e))
+          .catch((e: unknown) => {
+            console.error(e);
+            this.failed = true;
+          })
           .finally(() => this.cdr.markForCheck());
       });
   }
@@ -150,30 +173,29 @@ export class ProductsPage implements OnDestroy {
     this.productCache.categoryControl.setValue(category.id);
   }
 
-  async doRefresh(event: CustomEvent): Promise<void> {
+  /** Everything read anew; what was shown comes back when the reads fail. */
+  readonly doRefresh = async () => {
+    const { dataManager, productCategories } = this.productCache;
     this.productCache.dataManager = undefined;
     this.productCache.productCategories = undefined;
-    this.cdr.markForCheck();
-    try {
-      await this.getProductPageData();
-    } catch (e) {
-      console.error(e);
-    } finally {
-      this.cdr.markForCheck();
+    if (await this.read()) {
+      this.watchFilters();
+      return;
     }
-    await endRefresh(event);
-  }
+    if (dataManager?.data && !this.rows) {
+      this.productCache.dataManager = dataManager;
+    }
+    this.productCache.productCategories ??= productCategories;
+    this.cdr.markForCheck();
+  };
 
-  async loadMoreData(event: CustomEvent): Promise<void> {
+  readonly loadMoreData = async () => {
     try {
       await this.productCache.dataManager?.getNextData();
-    } catch (e) {
-      console.error(e);
     } finally {
       this.cdr.markForCheck();
     }
-    await endInfinite(event);
-  }
+  };
 
   async openCategoryFilterModal(): Promise<void> {
     const modal = await this.modalController.create({
