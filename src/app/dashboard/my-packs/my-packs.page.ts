@@ -7,12 +7,15 @@ import { CompanyUser } from '../../api/model/company-user';
 import { EnrollmentService, PricingPass } from '../../book/enrollment';
 import { ExistingPlanItemModule } from '../../book/existing-plan-item/existing-plan-item.component';
 import { AppearanceService } from '../../core/appearance.service';
+import { escapeHtml } from '../../core/html-text';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
 import { endRefresh } from '../../shared/paged-rows';
 import { MyPacksCache, MyPacksSegment } from './my-packs.cache';
 
 const HIDDEN_PASS_TYPES = ['CoursePass', 'DropInPass'];
+
+export const PLANS_LOAD_FAILED = 'Unable to find My Plans.';
 
 /** My Plans list: only the passes this page shows. */
 export function filterExistingPasses(items: PricingPass[]): PricingPass[] {
@@ -122,8 +125,9 @@ export class MyPacksPage {
       list.set(filterExistingPasses(items));
     } catch (e) {
       const detail = (e as { error?: { detail?: unknown } } | null)?.error?.detail;
+      // The toast renders its message as HTML: the server's text shows as it was written.
       await this.openToast(
-        typeof detail === 'string' && detail ? detail : 'Unable to find My Plans.',
+        typeof detail === 'string' && detail ? escapeHtml(detail) : PLANS_LOAD_FAILED,
       );
     } finally {
       this.loading.delete(segment);
