@@ -359,3 +359,79 @@ test.describe('plan detail when its classes or schedules cannot be read', () => 
     });
   }
 });
+
+test.describe('sharing writes that fail', () => {
+  test.use({
+    expectedConsoleErrors: [/^console: RequestFailure: Request failed|Failed to load resource/],
+  });
+  const INVITE = '/cus/pricing-plans/sunrise-studio/time_passes/2411/invite_link/';
+  const UNAVAILABLE = 'We are unable to process your request at this time. Please try again later';
+  const NO_ANSWER =
+    'We appreciate your patience and understanding. We are experiencing heavy traffic to our services. Please try again later.';
+  const faults: [string, Omit<Fault, 'path'> | 'offline', string][] = [
+    ['a server fault', { status: 500, body: {} }, UNAVAILABLE],
+    [
+      'a refusal',
+      { status: 400, body: { detail: 'Sharing is <i>paused</i>.' } },
+      'Sharing is <i>paused</i>.',
+    ],
+    [
+      'a nested refusal',
+      { status: 400, body: { user: { id: ['Unknown person.'] } } },
+      'Unknown person.',
+    ],
+    ['an HTML page with 200', { status: 200, body: '<html>down</html>' }, UNAVAILABLE],
+    ['no answer', { noAnswer: true }, NO_ANSWER],
+    ['offline', 'offline', NO_ANSWER],
+  ];
+  const failing = async (
+    page: Page,
+    api: { fault(f: Fault): void },
+    path: string,
+    fault: Omit<Fault, 'path'> | 'offline',
+  ) => {
+    if (fault !== 'offline') return api.fault({ path, ...fault });
+    await page.route(`**${path}**`, (route: Route) => route.abort('internetdisconnected'));
+  };
+
+  for (const [name, fault, said] of faults) {
+    test(`the sharing link after ${name}: said, nothing copied`, async ({ page, api, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await api.storeAccounts(page, [FIONA]);
+      await openSharedPack(page);
+      await page.evaluate(() => navigator.clipboard.writeText('before'));
+      await failing(page, api, INVITE, fault);
+      await detail(page).getByText('Get Sharing Link').click();
+      const told = page.locator('ion-alert').filter({ hasText: said });
+      await expect(told).toContainText('Error');
+      await told.getByRole('button', { name: 'Ok' }).click();
+      await expect(told).toHaveCount(0);
+      await expect(page.getByText('Link Copied')).toHaveCount(0);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
+    });
+
+    test(`stopping a share after ${name}: said, the person kept until it works`, async ({
+      page,
+      api,
+    }) => {
+      await api.storeAccounts(page, [FIONA]);
+      await openSharedPack(page);
+      const people = detail(page).locator('person-item');
+      await failing(page, api, REMOVE, fault);
+      await detail(page).getByRole('button', { name: 'Stop sharing with Hazel Yeo' }).click();
+      const alert = page.locator('ion-alert');
+      await alert.getByRole('button', { name: 'Stop sharing class pack' }).click();
+      const told = page.locator('ion-alert').filter({ hasText: said });
+      await expect(told).toContainText('Error');
+      await told.getByRole('button', { name: 'Ok' }).click();
+      await expect(told).toHaveCount(0);
+      await expect(people).toHaveText([/Gina Wee/, /Hazel Yeo/]);
+
+      api.api.faults.clear();
+      await page.unrouteAll();
+      await detail(page).getByRole('button', { name: 'Stop sharing with Hazel Yeo' }).click();
+      await alert.getByRole('button', { name: 'Stop sharing class pack' }).click();
+      await expect(people).toHaveText([/Gina Wee/]);
+    });
+  }
+});

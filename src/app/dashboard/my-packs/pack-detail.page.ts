@@ -34,6 +34,7 @@ import { HtmlToTextPipeModule } from '../../shared/pipes/html-to-text.pipe';
 import { SafePipeModule } from '../../shared/pipes/safe.pipe';
 import { PersonItemModule } from '../../shared/widgets/person-item.component';
 import { escapeHtml } from '../../core/html-text';
+import { failureText } from '../../shared/failure-text';
 import { RecordRead, recordOfAddress } from '../record-of-address';
 import { MyPacksCache } from './my-packs.cache';
 import { ScheduleModalComponent } from './schedule-modal.component';
@@ -262,6 +263,7 @@ export class PackDetailPage {
       await toast.present();
     } catch (e) {
       console.error(e);
+      await this.alert('Error', escapeHtml(failureText(e)));
     } finally {
       this.linkBusy = false;
     }
@@ -299,7 +301,9 @@ export class PackDetailPage {
       try {
         await firstValueFrom(this.pricingPlansService.pricingPlansTimePassesRemoveStudent(args));
       } catch (e) {
+        // The person stays in the list, as on the server.
         console.error(e);
+        await this.alert('Error', escapeHtml(failureText(e)));
         return;
       }
       // The card in My Plans holds the same pass record, so both show the change.
