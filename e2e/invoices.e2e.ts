@@ -1,5 +1,6 @@
 import { test, expect, Page } from './support/fixtures';
 import { expectAccessible } from './support/axe';
+import { watchOutside } from './support/failures';
 import { LOTUS } from '../local-api/src/seed/invoices';
 
 const INVOICES = '/cus/payment/invoices/';
@@ -237,24 +238,7 @@ test.describe('the documents', () => {
     await page.route(`**/cus/payment/invoices/${LOTUS.unpaid}/download/**`, (route) =>
       route.fulfill({ contentType: 'text/html; charset=utf-8', body: HOSTILE_DOCUMENT }),
     );
-    const foreign: string[] = [];
-    context.on('request', (r) => {
-      if (!r.url().startsWith(api.url) && !r.url().startsWith('data:')) foreign.push(r.url());
-    });
-    await context.route('https://pics.test/**', (route) =>
-      route.fulfill({
-        contentType: 'image/svg+xml',
-        body: '<svg xmlns="http://www.w3.org/2000/svg"/>',
-      }),
-    );
-    await context.route('https://elsewhere.test/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
-    );
-    const dialogs: string[] = [];
-    page.on('dialog', (d) => {
-      dialogs.push(d.message());
-      void d.dismiss();
-    });
+    const { foreign, dialogs } = await watchOutside(context, page, api);
 
     await page.goto(PAGE);
     await row(page, 'LY-0103').evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));

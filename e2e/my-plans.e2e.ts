@@ -1,5 +1,5 @@
-import type { Route } from '@playwright/test';
 import { expectAccessible } from './support/axe';
+import { REQUEST_FAULTS, clearFailures, failRequests } from './support/failures';
 import { test, expect, Page } from './support/fixtures';
 import type { Fault } from '../local-api/src/faults';
 
@@ -290,37 +290,22 @@ test.describe('plan detail', () => {
   });
 });
 
-/** The pass read fails the given way: a fault of the local API, or the device gone offline. */
-async function failPasses(page: Page, api: { fault(f: Fault): void }, fault: Fault | 'offline') {
-  if (fault !== 'offline') return api.fault(fault);
-  await page.route(`**${AVAILABLE}**`, (route: Route) => route.abort('internetdisconnected'));
-}
-
 test.describe('plan detail by its address when the passes cannot be read', () => {
   test.use({
     expectedConsoleErrors: [/^console: The record could not be read|Failed to load resource/],
   });
-  const faults: [string, Fault | 'offline'][] = [
-    ['a server fault', { path: AVAILABLE, status: 500, body: {} }],
-    ['a refusal', { path: AVAILABLE, status: 400, body: { detail: 'Not allowed.' } }],
-    ['a nested refusal', { path: AVAILABLE, status: 400, body: { user: { id: ['Unknown.'] } } }],
-    ['an HTML page with 200', { path: AVAILABLE, status: 200, body: '<html>down</html>' }],
-    ['no answer', { path: AVAILABLE, noAnswer: true }],
-    ['offline', 'offline'],
-  ];
-  for (const [name, fault] of faults) {
+  for (const [name, fault] of REQUEST_FAULTS) {
     test(`after ${name}: says it could not load the plan; the list opens it once the server answers`, async ({
       page,
       api,
     }) => {
       await api.storeAccounts(page, [FIONA]);
-      await failPasses(page, api, fault);
+      await failRequests(page, api, AVAILABLE, fault);
       await page.goto('/tabs/dashboard/my-packs/2411');
       await expect(detail(page).getByRole('status')).toHaveText(PLAN_LOAD_FAILED);
       await expect(detail(page).locator('ion-spinner')).toHaveCount(0);
 
-      api.api.faults.clear();
-      await page.unrouteAll();
+      await clearFailures(page, api);
       await detail(page).locator('ion-back-button').click();
       await plans(page).getByText('Monthly Unlimited').click();
       await expect(
@@ -368,39 +353,23 @@ test.describe('sharing writes that fail', () => {
   const UNAVAILABLE = 'We are unable to process your request at this time. Please try again later';
   const NO_ANSWER =
     'We appreciate your patience and understanding. We are experiencing heavy traffic to our services. Please try again later.';
-  const faults: [string, Omit<Fault, 'path'> | 'offline', string][] = [
-    ['a server fault', { status: 500, body: {} }, UNAVAILABLE],
-    [
-      'a refusal',
-      { status: 400, body: { detail: 'Sharing is <i>paused</i>.' } },
-      'Sharing is <i>paused</i>.',
-    ],
-    [
-      'a nested refusal',
-      { status: 400, body: { user: { id: ['Unknown person.'] } } },
-      'Unknown person.',
-    ],
-    ['an HTML page with 200', { status: 200, body: '<html>down</html>' }, UNAVAILABLE],
-    ['no answer', { noAnswer: true }, NO_ANSWER],
-    ['offline', 'offline', NO_ANSWER],
-  ];
-  const failing = async (
-    page: Page,
-    api: { fault(f: Fault): void },
-    path: string,
-    fault: Omit<Fault, 'path'> | 'offline',
-  ) => {
-    if (fault !== 'offline') return api.fault({ path, ...fault });
-    await page.route(`**${path}**`, (route: Route) => route.abort('internetdisconnected'));
+  const SAID: Record<string, string> = {
+    'a server fault': UNAVAILABLE,
+    'a refusal': 'Not <i>allowed</i>.',
+    'a nested refusal': 'Unknown person.',
+    'an HTML page with 200': UNAVAILABLE,
+    'no answer': NO_ANSWER,
+    offline: NO_ANSWER,
   };
 
-  for (const [name, fault, said] of faults) {
+  for (const [name, fault] of REQUEST_FAULTS) {
+    const said = SAID[name];
     test(`the sharing link after ${name}: said, nothing copied`, async ({ page, api, context }) => {
       await context.grantPermissions(['clipboard-read', 'clipboard-write']);
       await api.storeAccounts(page, [FIONA]);
       await openSharedPack(page);
       await page.evaluate(() => navigator.clipboard.writeText('before'));
-      await failing(page, api, INVITE, fault);
+      await failRequests(page, api, INVITE, fault);
       await detail(page).getByText('Get Sharing Link').click();
       const told = page.locator('ion-alert').filter({ hasText: said });
       await expect(told).toContainText('Error');
@@ -417,7 +386,7 @@ test.describe('sharing writes that fail', () => {
       await api.storeAccounts(page, [FIONA]);
       await openSharedPack(page);
       const people = detail(page).locator('person-item');
-      await failing(page, api, REMOVE, fault);
+      await failRequests(page, api, REMOVE, fault);
       await detail(page).getByRole('button', { name: 'Stop sharing with Hazel Yeo' }).click();
       const alert = page.locator('ion-alert');
       await alert.getByRole('button', { name: 'Stop sharing class pack' }).click();
@@ -427,8 +396,7 @@ test.describe('sharing writes that fail', () => {
       await expect(told).toHaveCount(0);
       await expect(people).toHaveText([/Gina Wee/, /Hazel Yeo/]);
 
-      api.api.faults.clear();
-      await page.unrouteAll();
+      await clearFailures(page, api);
       await detail(page).getByRole('button', { name: 'Stop sharing with Hazel Yeo' }).click();
       await alert.getByRole('button', { name: 'Stop sharing class pack' }).click();
       await expect(people).toHaveText([/Gina Wee/]);

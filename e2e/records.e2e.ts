@@ -1,7 +1,6 @@
-import type { Route } from '@playwright/test';
 import { expectAccessible } from './support/axe';
+import { REQUEST_FAULTS, failRequests } from './support/failures';
 import { test, expect, Page } from './support/fixtures';
-import type { Fault } from '../local-api/src/faults';
 
 const FIONA = 'fiona@example.com';
 // The tab bar is the app frame's, checked with it; these tests check their own pages.
@@ -91,6 +90,9 @@ test.describe('notifications', () => {
 
     await page.goto('/tabs/notifications');
     await expect(list.locator('.notification-row.unread')).toHaveCount(5);
+    // The count comes with the user's record, apart from the list: a tap before it has come
+    // would be lowered from nothing, then overwritten by the count of the moment it was read.
+    await expect(badge).toHaveText('6');
     await list.getByText('A new announcement').click();
     await expect(page).toHaveURL(/\/tabs\/dashboard\/announcements$/);
     await page.goBack();
@@ -240,25 +242,13 @@ test.describe('announcements', () => {
     test.use({
       expectedConsoleErrors: [/^console: The record could not be read|Failed to load resource/],
     });
-    const faults: [string, Fault | 'offline'][] = [
-      ['a server fault', { path: ANNOUNCEMENTS, status: 500, body: {} }],
-      ['a refusal', { path: ANNOUNCEMENTS, status: 400, body: { detail: 'Not allowed.' } }],
-      ['a nested refusal', { path: ANNOUNCEMENTS, status: 400, body: { user: ['Unknown.'] } }],
-      ['an HTML page with 200', { path: ANNOUNCEMENTS, status: 200, body: '<html>down</html>' }],
-      ['no answer', { path: ANNOUNCEMENTS, noAnswer: true }],
-      ['offline', 'offline'],
-    ];
-    for (const [name, fault] of faults) {
+    for (const [name, fault] of REQUEST_FAULTS) {
       test(`after ${name}: the detail by its address says it could not load it`, async ({
         page,
         api,
       }) => {
         await api.storeAccounts(page, [FIONA]);
-        if (fault === 'offline') {
-          await page.route(`**${ANNOUNCEMENTS}**`, (route: Route) =>
-            route.abort('internetdisconnected'),
-          );
-        } else api.fault(fault);
+        await failRequests(page, api, ANNOUNCEMENTS, fault);
         await page.goto('/tabs/dashboard/announcements/Studio%20closed%20on%20Monday');
         const detail = page.locator('app-announcement-detail');
         await expect(detail.getByRole('status')).toHaveText(ANNOUNCEMENT_LOAD_FAILED);
