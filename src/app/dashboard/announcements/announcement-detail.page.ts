@@ -28,7 +28,10 @@ export async function findAnnouncement(
   for (;;) {
     const found = source.data?.find((a) => a.subject === subject);
     if (found || !source.next) return found ?? null;
+    const read = source.data?.length ?? 0;
     await source.getNextData();
+    // A page that brought nothing (the list was read afresh meanwhile) ends the search.
+    if ((source.data?.length ?? 0) <= read) return null;
   }
 }
 
