@@ -1,5 +1,5 @@
-import type { Request } from '@playwright/test';
 import { test, expect } from './support/fixtures';
+import { watchOutside } from './support/failures';
 
 const HOSTILE_AGREEMENT = 9901;
 
@@ -46,25 +46,7 @@ test('an agreement of hostile HTML runs nothing, loads nothing over http and lea
     response_type: 'checkbox',
   });
   api.setCompanySettings('sunrise-studio', { terms_and_conditions: HOSTILE_AGREEMENT });
-  const foreign: string[] = [];
-  const note = (r: Request) => {
-    if (!r.url().startsWith(api.url) && !r.url().startsWith('data:')) foreign.push(r.url());
-  };
-  context.on('request', note);
-  await context.route('https://pics.test/**', (route) =>
-    route.fulfill({
-      contentType: 'image/svg+xml',
-      body: '<svg xmlns="http://www.w3.org/2000/svg"/>',
-    }),
-  );
-  await context.route('https://elsewhere.test/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<p>elsewhere</p>' }),
-  );
-  const dialogs: string[] = [];
-  page.on('dialog', (d) => {
-    dialogs.push(d.message());
-    void d.dismiss();
-  });
+  const { foreign, dialogs } = await watchOutside(context, page, api);
 
   await page.goto('/auth/select-company');
   await page.locator('ion-searchbar input').fill('sunrise');

@@ -1,10 +1,14 @@
 import { expectAccessible } from './support/axe';
+import { REQUEST_FAULTS, clearFailures, failRequests } from './support/failures';
 import { test, expect, Page } from './support/fixtures';
+import type { Fault } from '../local-api/src/faults';
 
 const FIONA = 'fiona@example.com';
+// The tab bar belongs to the tab frame and is checked with it.
 const TAB_BAR = 'ion-tab-bar';
-// The pass card's credit bar has no name of its own yet; the card is checked where it is built.
-const CARD_BAR = 'existing-plan-item .bar';
+const PLAN_NOT_FOUND = 'This plan could not be found. Please go back and choose another plan.';
+const PLAN_LOAD_FAILED = 'This plan could not be loaded. Please go back and try again.';
+const SCHEDULES_FAILED = 'The schedules could not be loaded. Tap to try again.';
 const AVAILABLE = '/cus/auth/user/available_passes/';
 const EXPIRED = '/cus/auth/user/expired_passes/';
 const REMOVE = '/cus/pricing-plans/sunrise-studio/time_passes/2411/remove_student/';
@@ -36,7 +40,12 @@ test.describe('my plans', () => {
     ]);
     await expect(plans(page).getByText('Contemporary Term Course')).toHaveCount(0);
     await expect(plans(page).getByText('Ballet Drop-in')).toHaveCount(0);
-    await expectAccessible(page, [TAB_BAR, CARD_BAR]);
+    // The credit bars are named by what is left out of the total.
+    await expect(plans(page).getByRole('progressbar')).toHaveCount(3);
+    await expect(
+      plans(page).getByRole('progressbar', { name: '8 of 10 credits remaining' }),
+    ).toHaveCount(1);
+    await expectAccessible(page, [TAB_BAR]);
 
     // A pack that someone else shares with the user opens nothing.
     await plans(page).getByText("Gina's 10-Class Pack").click();
@@ -71,11 +80,15 @@ test.describe('my plans', () => {
 
   test.describe('when the passes cannot be read', () => {
     test.use({ expectedConsoleErrors: [/status of 403/] });
-    test('the server\u2019s reason in a toast', async ({ page, api }) => {
-      api.fault({ path: AVAILABLE, status: 403, body: { detail: 'Your account is on hold.' } });
+    test('the server\u2019s reason in a toast, as written', async ({ page, api }) => {
+      api.fault({
+        path: AVAILABLE,
+        status: 403,
+        body: { detail: 'Your account is <b>on hold</b>.' },
+      });
       await api.storeAccounts(page, [FIONA]);
       await page.goto('/tabs/dashboard/my-packs');
-      await expect(page.locator('ion-toast')).toContainText('Your account is on hold.');
+      await expect(page.locator('ion-toast')).toContainText('Your account is <b>on hold</b>.');
       await expect(plans(page).getByRole('alert')).toHaveText(
         'Unable to load this page. Pull down to try again.',
       );
@@ -217,7 +230,28 @@ test.describe('plan detail', () => {
     await expect(view.locator('person-item')).toHaveCount(0);
   });
 
-  test('opened by its address, the detail finds the pass among the user\u2019s', async ({
+  test('the company\u2019s word for a student shows in the stop-sharing question as written', async ({
+    page,
+    api,
+  }) => {
+    const company = api.api.store.company('sunrise-studio')!;
+    company.appearance_settings = {
+      ...company.appearance_settings,
+      student_wording_singular: 'Dancer <b>&</b> Co',
+    };
+    await api.storeAccounts(page, [FIONA]);
+    await openSharedPack(page);
+    await detail(page).getByRole('button', { name: 'Stop sharing with Hazel Yeo' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(
+      'for this dancer <b>&</b> co. are you sure you want to remove or stop sharing with this dancer <b>&</b> co?',
+    );
+    await expect(alert.locator('.alert-message b')).toHaveCount(0);
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    expect(api.requests(REMOVE)).toEqual([]);
+  });
+
+  test('opened by its address, the detail finds the pass among every account\u2019s', async ({
     page,
     api,
   }) => {
@@ -226,8 +260,149 @@ test.describe('plan detail', () => {
     await expect(detail(page).locator('.plan-title')).toHaveText('Old 10-Class Pack');
     expect(api.requests(AVAILABLE)).toHaveLength(1);
     expect(api.requests(EXPIRED)).toHaveLength(1);
+    // A pass of her child's, of a kind My Plans does not list.
     await page.goto('/tabs/dashboard/my-packs/2412');
+    await expect(detail(page).locator('.plan-title')).toHaveText('Contemporary Term Course');
+    await expect(detail(page).locator('.schedules-row')).toHaveText(
+      'Not registered in any schedule',
+    );
+    await expectAccessible(page, [TAB_BAR]);
+
+    await page.goto('/tabs/dashboard/my-packs/abc');
+    await expect(detail(page).getByRole('status')).toHaveText(PLAN_NOT_FOUND);
     await expect(detail(page).locator('ion-title')).toHaveText('Plan Details');
-    await expect(detail(page).locator('.plan-title')).toHaveCount(0);
+    await expect(detail(page).locator('ion-spinner')).toHaveCount(0);
+    await expectAccessible(page, [TAB_BAR]);
   });
+
+  test('a time-pass notice opens its own pass after another pass was opened', async ({
+    page,
+    api,
+  }) => {
+    await api.storeAccounts(page, [FIONA]);
+    await page.goto('/tabs/dashboard/my-packs');
+    await plans(page).getByText('10-Class Pack', { exact: true }).click();
+    await expect(detail(page).locator('.plan-title')).toHaveText('10-Class Pack');
+
+    await page.locator('ion-tab-button', { hasText: 'Notification' }).click();
+    await page.locator('app-notification').getByText('Gina shares her class pack with you').click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard\/my-packs\/2411$/);
+    const shown = page.locator('app-pack-detail:not(.ion-page-hidden)');
+    await expect(shown.locator('.plan-title')).toHaveText('Monthly Unlimited');
+    await expect(shown.locator('.credits ion-note')).toHaveText('7 Credits');
+  });
+});
+
+test.describe('plan detail by its address when the passes cannot be read', () => {
+  test.use({
+    expectedConsoleErrors: [/^console: The record could not be read|Failed to load resource/],
+  });
+  for (const [name, fault] of REQUEST_FAULTS) {
+    test(`after ${name}: says it could not load the plan; the list opens it once the server answers`, async ({
+      page,
+      api,
+    }) => {
+      await api.storeAccounts(page, [FIONA]);
+      await failRequests(page, api, AVAILABLE, fault);
+      await page.goto('/tabs/dashboard/my-packs/2411');
+      await expect(detail(page).getByRole('status')).toHaveText(PLAN_LOAD_FAILED);
+      await expect(detail(page).locator('ion-spinner')).toHaveCount(0);
+
+      await clearFailures(page, api);
+      await detail(page).locator('ion-back-button').click();
+      await plans(page).getByText('Monthly Unlimited').click();
+      await expect(
+        page.locator('app-pack-detail:not(.ion-page-hidden)').locator('.plan-title'),
+      ).toHaveText('Monthly Unlimited');
+    });
+  }
+});
+
+test.describe('plan detail when its classes or schedules cannot be read', () => {
+  test.use({
+    expectedConsoleErrors: [/^console: RequestFailure: Request failed|Failed to load resource/],
+  });
+  const faults: [string, Fault][] = [
+    ['the classes fail', { path: '/cus/klasses/', status: 500, body: {} }],
+    ['the schedules get no answer', { path: '/cus/participation/', noAnswer: true }],
+  ];
+  for (const [name, fault] of faults) {
+    test(`${name}: the pass still shows, the row says so and a tap reads them again`, async ({
+      page,
+      api,
+    }) => {
+      await api.storeAccounts(page, [FIONA]);
+      api.fault(fault);
+      await openSharedPack(page);
+      const view = detail(page);
+      await expect(view.locator('.credits ion-note')).toHaveText('7 Credits');
+      await expect(view.locator('.sharing')).toBeVisible();
+      await expect(view.locator('.schedules-row')).toHaveText(SCHEDULES_FAILED);
+      await expectAccessible(page, [TAB_BAR]);
+
+      api.api.faults.clear();
+      await view.locator('.schedules-row').click();
+      await expect(view.locator('.schedules-row')).toContainText('View Schedules');
+      await expect(view.locator('.tile-title')).toHaveText(['Ballet Basics', 'Hip Hop Kids']);
+    });
+  }
+});
+
+test.describe('sharing writes that fail', () => {
+  test.use({
+    expectedConsoleErrors: [/^console: RequestFailure: Request failed|Failed to load resource/],
+  });
+  const INVITE = '/cus/pricing-plans/sunrise-studio/time_passes/2411/invite_link/';
+  const UNAVAILABLE = 'We are unable to process your request at this time. Please try again later';
+  const NO_ANSWER =
+    'We appreciate your patience and understanding. We are experiencing heavy traffic to our services. Please try again later.';
+  const SAID: Record<string, string> = {
+    'a server fault': UNAVAILABLE,
+    'a refusal': 'Not <i>allowed</i>.',
+    'a nested refusal': 'Unknown person.',
+    'an HTML page with 200': UNAVAILABLE,
+    'no answer': NO_ANSWER,
+    offline: NO_ANSWER,
+  };
+
+  for (const [name, fault] of REQUEST_FAULTS) {
+    const said = SAID[name];
+    test(`the sharing link after ${name}: said, nothing copied`, async ({ page, api, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await api.storeAccounts(page, [FIONA]);
+      await openSharedPack(page);
+      await page.evaluate(() => navigator.clipboard.writeText('before'));
+      await failRequests(page, api, INVITE, fault);
+      await detail(page).getByText('Get Sharing Link').click();
+      const told = page.locator('ion-alert').filter({ hasText: said });
+      await expect(told).toContainText('Error');
+      await told.getByRole('button', { name: 'Ok' }).click();
+      await expect(told).toHaveCount(0);
+      await expect(page.getByText('Link Copied')).toHaveCount(0);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('before');
+    });
+
+    test(`stopping a share after ${name}: said, the person kept until it works`, async ({
+      page,
+      api,
+    }) => {
+      await api.storeAccounts(page, [FIONA]);
+      await openSharedPack(page);
+      const people = detail(page).locator('person-item');
+      await failRequests(page, api, REMOVE, fault);
+      await detail(page).getByRole('button', { name: 'Stop sharing with Hazel Yeo' }).click();
+      const alert = page.locator('ion-alert');
+      await alert.getByRole('button', { name: 'Stop sharing class pack' }).click();
+      const told = page.locator('ion-alert').filter({ hasText: said });
+      await expect(told).toContainText('Error');
+      await told.getByRole('button', { name: 'Ok' }).click();
+      await expect(told).toHaveCount(0);
+      await expect(people).toHaveText([/Gina Wee/, /Hazel Yeo/]);
+
+      await clearFailures(page, api);
+      await detail(page).getByRole('button', { name: 'Stop sharing with Hazel Yeo' }).click();
+      await alert.getByRole('button', { name: 'Stop sharing class pack' }).click();
+      await expect(people).toHaveText([/Gina Wee/]);
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/axe';
+import { REQUEST_FAULTS, failRequests } from './support/failures';
 import { test, expect, Page } from './support/fixtures';
 
 const FIONA = 'fiona@example.com';
@@ -16,6 +17,30 @@ async function recordWindows(page: Page): Promise<void> {
     };
   });
 }
+
+/**
+ * The relative line of a notification created at the given time, which the page reads as the wall
+ * clock written in it: "today at 9:05 PM", "yesterday at ...", or "tomorrow at ..." in a zone
+ * behind the server's.
+ */
+function relativeLine(created: string): RegExp {
+  const [day, clock] = [created.slice(0, 10), created.slice(11, 16)];
+  const [hours, minutes] = clock.split(':').map(Number);
+  const shown = `${hours % 12 || 12}:${String(minutes).padStart(2, '0')} ${hours < 12 ? 'AM' : 'PM'}`;
+  const local = (offset: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + offset);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  const word = { [local(-1)]: 'yesterday', [local(0)]: 'today', [local(1)]: 'tomorrow' }[day];
+  return new RegExp(`^${word ?? 'unexpected day'} at ${shown}$`);
+}
+
+const ANNOUNCEMENT_NOT_FOUND =
+  'This announcement could not be found. Please go back and choose another announcement.';
+const ANNOUNCEMENT_LOAD_FAILED =
+  'This announcement could not be loaded. Please go back and try again.';
+const ANNOUNCEMENTS = '/cus/announcements/';
 
 const openedWindows = (page: Page) =>
   page.evaluate(() => (window as unknown as { opened: unknown[][] }).opened);
@@ -42,7 +67,10 @@ test.describe('notifications', () => {
     await expect(list.locator('.notification-row .date').last()).toHaveText(
       /\d{4}, \d+:\d{2} [AP]M$/,
     );
-    await expect(list.locator('.notification-row .date').first()).toHaveText(/^today at /);
+    const newest = api.api.store.data.notifications.find((n) => n.id === 2421)!;
+    await expect(list.locator('.notification-row .date').first()).toHaveText(
+      relativeLine(newest.created),
+    );
     await expectAccessible(page, [TAB_BAR]);
   });
 
@@ -62,6 +90,9 @@ test.describe('notifications', () => {
 
     await page.goto('/tabs/notifications');
     await expect(list.locator('.notification-row.unread')).toHaveCount(5);
+    // The count comes with the user's record, apart from the list: a tap before it has come
+    // would be lowered from nothing, then overwritten by the count of the moment it was read.
+    await expect(badge).toHaveText('6');
     await list.getByText('A new announcement').click();
     await expect(page).toHaveURL(/\/tabs\/dashboard\/announcements$/);
     await page.goBack();
@@ -163,15 +194,67 @@ test.describe('announcements', () => {
     expect(api.requests('/cus/announcements/')).toHaveLength(1);
   });
 
-  test('the detail by its address alone shows only a spinner; an empty list says so', async ({
+  test('the detail by its address: read from the list, over one chosen before; an unknown one said', async ({
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['dan@example.com']);
+    await api.storeAccounts(page, [FIONA]);
+    // Chosen earlier, another one: the address wins.
+    await page.goto('/tabs/dashboard/announcements');
+    await page.locator('app-announcements').getByText('Studio closed on Monday').click();
+    await expect(page.locator('app-announcement-detail h1')).toHaveText('Studio closed on Monday');
+    await page.goto('/tabs/dashboard/announcements/New%20timetable%20%2F%20Term%202');
+    const detail = page.locator('app-announcement-detail');
+    await expect(detail.locator('h1')).toHaveText('New timetable / Term 2');
+    await expect(detail.locator('.message em')).toHaveText('Term 2');
+
     await page.goto('/tabs/dashboard/announcements/Anything');
-    await expect(page.locator('app-announcement-detail ion-spinner')).toBeVisible();
+    await expect(detail.getByRole('status')).toHaveText(ANNOUNCEMENT_NOT_FOUND);
+    await expect(detail.locator('ion-spinner')).toHaveCount(0);
+    expect(api.requests(ANNOUNCEMENTS).length).toBeGreaterThan(0);
+    await expectAccessible(page, [TAB_BAR]);
+  });
+
+  test('an empty list says so', async ({ page, api }) => {
+    await api.storeAccounts(page, ['dan@example.com']);
     await page.goto('/tabs/dashboard/announcements');
     await expect(page.getByText('You have no announcements.')).toBeVisible();
+  });
+
+  test('an unknown one is looked for past the first page', async ({ page, api }) => {
+    const store = api.api.store.data.announcements;
+    for (let i = 0; i < 31; i++) {
+      store.push({
+        id: 9000 + i,
+        company: 'sunrise-studio',
+        subject: `Old notice ${i}`,
+        message: `<p>Notice ${i}</p>`,
+        notification_datetime: `2020-01-${String((i % 28) + 1).padStart(2, '0')}T09:00:00`,
+      });
+    }
+    await api.storeAccounts(page, [FIONA]);
+    await page.goto('/tabs/dashboard/announcements/Old%20notice%200');
+    await expect(page.locator('app-announcement-detail h1')).toHaveText('Old notice 0');
+    expect(api.requests(ANNOUNCEMENTS)).toHaveLength(2);
+  });
+
+  test.describe('when the announcements cannot be read', () => {
+    test.use({
+      expectedConsoleErrors: [/^console: The record could not be read|Failed to load resource/],
+    });
+    for (const [name, fault] of REQUEST_FAULTS) {
+      test(`after ${name}: the detail by its address says it could not load it`, async ({
+        page,
+        api,
+      }) => {
+        await api.storeAccounts(page, [FIONA]);
+        await failRequests(page, api, ANNOUNCEMENTS, fault);
+        await page.goto('/tabs/dashboard/announcements/Studio%20closed%20on%20Monday');
+        const detail = page.locator('app-announcement-detail');
+        await expect(detail.getByRole('status')).toHaveText(ANNOUNCEMENT_LOAD_FAILED);
+        await expect(detail.locator('ion-spinner')).toHaveCount(0);
+      });
+    }
   });
 });
 

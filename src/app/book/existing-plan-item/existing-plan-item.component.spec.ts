@@ -98,6 +98,9 @@ describe('existing-plan-item', () => {
     expect(text()).toContain('6 credits remaining');
     expect(text()).toContain('From 10 credits');
     expect(el.querySelector<HTMLElement>('.bar span')!.style.width).toBe('60%');
+    expect(el.querySelector('[role="progressbar"]')!.getAttribute('aria-label')).toBe(
+      '6 of 10 credits remaining',
+    );
     expect(text()).toContain('My Plan');
   });
 

@@ -152,6 +152,11 @@ export class ExistingPlanItemComponent implements OnInit {
     const used = decimal(this.pass().used) || 0;
     return limit > 0 ? (limit - used) / limit : 0;
   });
+  /** The credit bar's name: what is left out of the total. */
+  protected readonly barLabel = computed(
+    () =>
+      `${this.balance()} of ${this.total()} ${this.isDuration() ? 'remaining' : 'credits remaining'}`,
+  );
   protected readonly balanceCaption = computed(() => {
     const type = this.pass().usage_limit_type;
     if (type === DURATION) return ['Duration', 'Balance'];

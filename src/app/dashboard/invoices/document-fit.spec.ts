@@ -1,4 +1,4 @@
-import { getStyles, stripMetaLines } from './document-fit';
+import { getStyles } from './document-fit';
 
 describe('getStyles', () => {
   it.each<[string, number, number | undefined, number]>([
@@ -17,24 +17,5 @@ describe('getStyles', () => {
 
   it('stretches the height to about 222.2% at a scale of 0.45', () => {
     expect(getStyles(800, 375).height).toMatch(/^222\.2+\d*%$/);
-  });
-});
-
-describe('stripMetaLines', () => {
-  it('drops meta elements on lines of their own and leaves the rest as it was', () => {
-    const head = ['<html>', '<head>', '<title>Invoice 7</title>', '</head>'];
-    const doc = [
-      head[0],
-      head[1],
-      '<meta charset="utf-8">',
-      '  <meta name="viewport" content="width=device-width, initial-scale=1" />',
-      head[2],
-      head[3],
-    ].join('\n');
-    expect(stripMetaLines(doc)).toBe([head[0], head[1], '', '  ', head[2], head[3]].join('\n'));
-  });
-
-  it('runs each match to the last ">" of its line only', () => {
-    expect(stripMetaLines('<meta a="1"><b>x</b>\n<p>kept</p>')).toBe('\n<p>kept</p>');
   });
 });

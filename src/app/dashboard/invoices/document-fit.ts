@@ -24,8 +24,3 @@ export function getStyles(boxWidth: number, reported?: number): DocumentStyles {
     transform: `scale(${scale})`,
   };
 }
-
-/** The document without its meta elements: each from "<meta" to the last ">" of its line. */
-export function stripMetaLines(html: string): string {
-  return html.replace(/<meta.*>/g, '');
-}

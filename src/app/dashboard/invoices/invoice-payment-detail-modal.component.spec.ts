@@ -65,6 +65,7 @@ function setup(company: Company | null) {
 interface Shown {
   root: ShadowRoot;
   box: HTMLElement;
+  view: HTMLElement;
   setBoxWidth(width: number): void;
   destroy(): void;
 }
@@ -92,6 +93,7 @@ async function open(
   fixture.componentInstance.htmlContent = DOCUMENT;
   fixture.detectChanges();
   const box = (fixture.nativeElement as HTMLElement).querySelector('.document-box') as HTMLElement;
+  const view = box.querySelector('.document-view') as HTMLElement;
   let width = boxWidth;
   Object.defineProperty(box, 'offsetWidth', { get: () => width });
   TestBed.inject(ApplicationRef).tick();
@@ -103,6 +105,7 @@ async function open(
   return {
     root: root!,
     box,
+    view,
     setBoxWidth: (w) => (width = w),
     destroy: () => fixture.destroy(),
   };
@@ -124,9 +127,10 @@ describe('InvoicePaymentDetailModalComponent', () => {
     vi.restoreAllMocks();
   });
 
-  it('fills a closed view with the document sanitised, its meta lines gone, the rich-text sheet linked', async () => {
-    const { root, box } = await open('Invoice');
-    expect(box.shadowRoot).toBeNull();
+  it('fills a closed view with the document sanitised, its meta elements gone, the rich-text sheet linked', async () => {
+    const { root, box, view } = await open('Invoice');
+    // Closed, and inside the scaled box, which the document's styles cannot reach.
+    expect([box.shadowRoot, view.shadowRoot, root.host]).toEqual([null, null, view]);
     expect(root.querySelectorAll('meta, script').length).toBe(0);
     expect(root.querySelectorAll('[onclick], [onerror]').length).toBe(0);
     expect(root.querySelector('title')?.textContent).toBe('Invoice INV-7');

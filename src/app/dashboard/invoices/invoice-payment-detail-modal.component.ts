@@ -13,8 +13,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Company } from '../../api/model/company';
 import { CurrentCompanyService } from '../../core/current-company.service';
-import { sanitizeHtml, sanitizeIsolatedDocument } from '../../shared/pipes/safe.pipe';
-import { INVOICE_WIDTH, getStyles, stripMetaLines } from './document-fit';
+import { sanitizeDocument, sanitizeHtml } from '../../shared/server-html';
+import { INVOICE_WIDTH, getStyles } from './document-fit';
 import { PinchZoomComponent } from './pinch-zoom.component';
 
 /** Where the rich-text layout's style sheet is served from, relative to the app's base address. */
@@ -25,7 +25,7 @@ export const FIRST_FIT_DELAY_MS = 50;
 
 // Inside the document's own view: the app's styles do not reach it.
 const VIEW_STYLES = `
-  :host { display: block; position: relative; overflow-x: hidden; overflow-y: auto; }
+  :host { display: block; position: relative; height: 100%; overflow-x: hidden; overflow-y: auto; }
   .invoice-document { background: #fff; color: #000; }
   .invoice-bottom-row { position: absolute; left: 0; right: 0; bottom: 10px; display: flex;
     flex-direction: row; align-items: center; gap: 12px; padding: 0 16px; box-sizing: border-box; }
@@ -61,7 +61,9 @@ const VIEW_STYLES = `
             class="document-box"
             role="document"
             [attr.aria-label]="modalTitle + ' document'"
-          ></div>
+          >
+            <div #documentView class="document-view"></div>
+          </div>
         </div>
       </pinch-zoom>
     </ion-content>
@@ -77,6 +79,9 @@ const VIEW_STYLES = `
       border: none;
       transform-origin: 0 0;
     }
+    .document-view {
+      height: 100%;
+    }
   `,
 })
 export class InvoicePaymentDetailModalComponent {
@@ -90,6 +95,9 @@ export class InvoicePaymentDetailModalComponent {
   private readonly modalController = inject(ModalController);
   private readonly host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
   private readonly documentBox = viewChild.required<ElementRef<HTMLElement>>('documentBox');
+  // The isolated view sits inside the scaled box: the box's transform holds even what the
+  // document positions against the screen, and the document's styles cannot reach the box.
+  private readonly documentView = viewChild.required<ElementRef<HTMLElement>>('documentView');
   private readonly companyLoad = inject(CurrentCompanyService).getCurrentCompany();
   private observer: ResizeObserver | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -129,7 +137,7 @@ export class InvoicePaymentDetailModalComponent {
       });
       this.observer.observe(this.host);
     }
-    this.fill(this.documentBox().nativeElement.attachShadow({ mode: 'closed' }));
+    this.fill(this.documentView().nativeElement.attachShadow({ mode: 'closed' }));
   }
 
   private fill(root: ShadowRoot): void {
@@ -138,7 +146,7 @@ export class InvoicePaymentDetailModalComponent {
     style.textContent = VIEW_STYLES;
     const content = doc.createElement('div');
     content.className = 'rich-text invoice-document';
-    content.innerHTML = sanitizeIsolatedDocument(stripMetaLines(this.htmlContent ?? ''));
+    content.innerHTML = sanitizeDocument(this.htmlContent ?? '');
     const sheet = doc.createElement('link');
     sheet.rel = 'stylesheet';
     sheet.href = RICH_TEXT_STYLESHEET;

@@ -5,12 +5,15 @@ import { CompanyUser } from '../../api/model/company-user';
 import { EnrollmentService, PricingPass } from '../../book/enrollment';
 import { ExistingPlanItemModule } from '../../book/existing-plan-item/existing-plan-item.component';
 import { AppearanceService } from '../../core/appearance.service';
+import { escapeHtml } from '../../core/html-text';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
 import { LIST_FRAME } from '../../shared/list-frame';
 import { MyPacksCache, MyPacksSegment } from './my-packs.cache';
 
 const HIDDEN_PASS_TYPES = ['CoursePass', 'DropInPass'];
+
+export const PLANS_LOAD_FAILED = 'Unable to find My Plans.';
 
 /** My Plans list: only the passes this page shows. */
 export function filterExistingPasses(items: PricingPass[]): PricingPass[] {
@@ -135,7 +138,8 @@ export class MyPacksPage {
     } catch (e) {
       failed.set(true);
       const detail = (e as { error?: { detail?: unknown } } | null)?.error?.detail;
-      message = typeof detail === 'string' && detail ? detail : 'Unable to find My Plans.';
+      // The toast renders its message as HTML: the server's text shows as it was written.
+      message = typeof detail === 'string' && detail ? escapeHtml(detail) : PLANS_LOAD_FAILED;
     } finally {
       this.loading.delete(segment);
     }

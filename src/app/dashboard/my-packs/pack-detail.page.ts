@@ -33,11 +33,18 @@ import { EllipsisPipeModule } from '../../shared/pipes/ellipsis.pipe';
 import { HtmlToTextPipeModule } from '../../shared/pipes/html-to-text.pipe';
 import { SafePipeModule } from '../../shared/pipes/safe.pipe';
 import { PersonItemModule } from '../../shared/widgets/person-item.component';
+import { escapeHtml } from '../../core/html-text';
+import { failureText } from '../../shared/failure-text';
+import { RecordRead, recordOfAddress } from '../record-of-address';
 import { MyPacksCache } from './my-packs.cache';
-import { filterExistingPasses } from './my-packs.page';
 import { ScheduleModalComponent } from './schedule-modal.component';
 
 const TIME_PASS = 'TimePass';
+
+export const PLAN_NOT_FOUND =
+  'This plan could not be found. Please go back and choose another plan.';
+export const PLAN_LOAD_FAILED = 'This plan could not be loaded. Please go back and try again.';
+export const SCHEDULES_LOAD_FAILED = 'The schedules could not be loaded. Tap to try again.';
 
 /** The end of "yyyy-MM-dd" day: a pass is usable through its last day. */
 export function isPassExpired(end: string | null | undefined, now: Date = new Date()): boolean {
@@ -93,6 +100,10 @@ export class PackDetailPage {
   readonly appearance = inject(AppearanceService);
 
   readonly ePass = signal<PricingPass | null>(null);
+  /** Whether the pass the address names is known yet, missing or unreadable. */
+  readonly read = signal<RecordRead<PricingPass>['kind']>('loading');
+  /** The classes or schedules of the pass could not be read: said, and tried again on a tap. */
+  readonly detailsFailed = signal(false);
   readonly currentUser = signal<CompanyUser | null>(null);
   readonly isExpired = signal(false);
   readonly klasses = signal<Klass[] | null>(null);
@@ -100,6 +111,9 @@ export class PackDetailPage {
   readonly showDescription = signal(false);
   readonly mainRouteLink = PAGE_URLS.MY_PACK_LIST_PAGE;
   readonly shareLimitText = shareLimitText;
+  readonly notFoundText = PLAN_NOT_FOUND;
+  readonly loadFailedText = PLAN_LOAD_FAILED;
+  readonly schedulesFailedText = SCHEDULES_LOAD_FAILED;
   private sharingBusy = false;
   private linkBusy = false;
 
@@ -109,30 +123,41 @@ export class PackDetailPage {
   }
 
   private async open(): Promise<void> {
-    const id = this.route.snapshot.paramMap.get('id');
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
     const user = await this.userService.getCurrentUser();
     this.currentUser.set(user);
-    let picked = this.myPacksCache.selectedPack;
-    // Opened by address (a notification about the pass): the pass is looked up among the user's.
-    if (!picked && id && user) picked = await this.findPass(id, user);
-    if (!picked || String(picked.pass_id) !== id) return;
+    // The pass tapped in My Plans, when the address names it; otherwise (a notification, a link,
+    // a pass tapped earlier) the address wins and the pass is looked up among the user's.
+    const read = await recordOfAddress(
+      this.myPacksCache.selectedPack,
+      (item) => String(item.pass_id) === id,
+      () => (user ? this.findPass(id, user) : Promise.resolve(null)),
+    );
+    this.read.set(read.kind);
+    if (read.kind !== 'shown') return;
+    const picked = read.record;
     this.isExpired.set(isPassExpired(picked.pass.end));
     this.ePass.set(picked);
     const slug = await this.currentCompany.getCurrentCompanySlug();
     await this.setPackDetails(slug ?? '');
   }
 
+  /** Any pass of the user's or of the children's, active or used; a failed read fails. */
   private async findPass(id: string, user: CompanyUser): Promise<PricingPass | null> {
-    try {
-      for (const kind of ['available', 'expired'] as const) {
-        const items = await this.enrollmentService.getAllPasses(user, user.children ?? [], kind);
-        const found = filterExistingPasses(items).find((item) => String(item.pass_id) === id);
-        if (found) return found;
-      }
-    } catch (e) {
-      console.error(e);
+    for (const kind of ['available', 'expired'] as const) {
+      const items = await this.enrollmentService.getAllPasses(user, user.children ?? [], kind);
+      const found = items.find((item) => String(item.pass_id) === id);
+      if (found) return found;
     }
     return null;
+  }
+
+  /** A tap on the schedules row after its read failed. */
+  async retryDetails(): Promise<void> {
+    if (!this.detailsFailed()) return;
+    this.detailsFailed.set(false);
+    const slug = await this.currentCompany.getCurrentCompanySlug();
+    await this.setPackDetails(slug ?? '');
   }
 
   async setPackDetails(companySlug: string): Promise<void> {
@@ -172,8 +197,9 @@ export class PackDetailPage {
           )
           .map((s) => ({ ...s }));
       } catch (e) {
-        // The schedules row keeps loading; the next opening tries again.
+        // Nothing is kept: a tap on the row, or the next opening, tries again.
         console.error(e);
+        this.detailsFailed.set(true);
         return;
       }
     }
@@ -237,6 +263,7 @@ export class PackDetailPage {
       await toast.present();
     } catch (e) {
       console.error(e);
+      await this.alert('Error', escapeHtml(failureText(e)));
     } finally {
       this.linkBusy = false;
     }
@@ -274,7 +301,9 @@ export class PackDetailPage {
       try {
         await firstValueFrom(this.pricingPlansService.pricingPlansTimePassesRemoveStudent(args));
       } catch (e) {
+        // The person stays in the list, as on the server.
         console.error(e);
+        await this.alert('Error', escapeHtml(failureText(e)));
         return;
       }
       // The card in My Plans holds the same pass record, so both show the change.
@@ -288,7 +317,8 @@ export class PackDetailPage {
   async stopSharingConfirmationAlertHavingNoSchedules(
     person: CompanyUser,
   ): Promise<PricingPlansTimePassesRemoveStudentParams | undefined> {
-    const word = this.appearance.student.toLowerCase();
+    // The company's own word goes into markup: the alert renders its message as HTML.
+    const word = escapeHtml(this.appearance.student.toLowerCase());
     const role = await this.confirm(
       `You will stop sharing your class pack for this ${word}. are you sure you want to remove or stop sharing with this ${word}?`,
       { text: 'Stop sharing class pack', role: 'confirm' },
