@@ -22,8 +22,10 @@ import {
 } from '../existing-plan-item/existing-plan-item.component';
 import { ScheduleCache } from '../schedule/schedule.cache';
 import { CourseDateChoice, dateMinutes, isTakenDate, walkCourseDates } from './course-date-walk';
+import { openStep } from './open-step';
 import { EnrollmentCache } from './enrollment.cache';
 import { PurchasePlanItemComponent } from './purchase-plan-item.component';
+import { StartDateNoteComponent } from './start-date-note.component';
 
 interface PlanLimits {
   usage_limit?: string | number | null;
@@ -33,7 +35,13 @@ interface PlanLimits {
 /** The enrolment dialog's step that picks the dates of a course paid with a pass or a plan. */
 @Component({
   selector: 'app-course-date-select',
-  imports: [IonicModule, ReactiveFormsModule, ExistingPlanItemComponent, PurchasePlanItemComponent],
+  imports: [
+    IonicModule,
+    ReactiveFormsModule,
+    ExistingPlanItemComponent,
+    PurchasePlanItemComponent,
+    StartDateNoteComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './course-date-select.page.html',
   styleUrl: './enrollment-summary.page.scss',
@@ -234,10 +242,7 @@ export class CourseDateSelectPage implements OnInit {
     if (this.canAddStartDate() && this.startInvalid()) return;
     this.opening = true;
     try {
-      const next = this.eCache.getIonNavStack().at(-1);
-      if (next) {
-        await this.host.nativeElement.closest('ion-nav')?.push(next.component, next.componentProps);
-      }
+      await openStep(this.host.nativeElement, this.eCache.getIonNavStack().at(-1));
     } finally {
       this.opening = false;
     }
