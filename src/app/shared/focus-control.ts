@@ -1,15 +1,15 @@
 /** What a keyboard user can act on, in the UI kit's tags and the browser's own. */
 const CONTROLS = [
   'ion-button:not([disabled]):not(.button-disabled)',
-  'ion-item.item-button:not(.item-disabled)',
-  'ion-item[button]:not([disabled])',
+  'ion-item.ion-focusable:not(.item-disabled)',
   'ion-checkbox:not([disabled]):not(.checkbox-disabled)',
   'ion-select:not([disabled])',
   'ion-input:not([disabled])',
   'button:not([disabled])',
   'a[href]',
   'input:not([disabled]):not([type="hidden"])',
-  '[tabindex="0"]',
+  // A region made reachable only to scroll it is no control.
+  '[tabindex="0"]:not([role="region"])',
 ].join(',');
 
 /** The element that takes focus for a control: the native one inside a UI-kit tag. */
@@ -23,13 +23,18 @@ function focusTarget(control: HTMLElement): HTMLElement {
 const shown = (el: HTMLElement) =>
   el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
 
-/** Moves focus to the first shown control inside `root`; false when it holds none. */
+/** Focuses a control; false when it could not take focus yet (a UI-kit tag still starting up). */
+function focusControl(control: HTMLElement): boolean {
+  focusTarget(control).focus();
+  const active = control.ownerDocument.activeElement;
+  return !!active && (active === control || control.contains(active));
+}
+
+/** Moves focus to the first shown control inside `root`; false when none could take it. */
 export function focusFirstControl(root: Element | null | undefined): boolean {
   if (!root) return false;
   const control = Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).find(shown);
-  if (!control) return false;
-  focusTarget(control).focus();
-  return true;
+  return !!control && focusControl(control);
 }
 
 /** Whether focus has been lost to the page itself (the element that held it went away). */
@@ -67,8 +72,7 @@ export async function restoreFocus(
   await nextFrame();
   if (!focusLost()) return;
   if (opener instanceof HTMLElement && opener.isConnected && shown(opener)) {
-    focusTarget(opener).focus();
-    if (!focusLost()) return;
+    if (focusControl(opener)) return;
   }
   await focusFirstControlWhenShown(fallback, 30);
 }
