@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { CompanySettings } from '../../api/model/company';
 import { CurrentCompanyService } from '../../core/current-company.service';
+import { escapeHtml } from '../../core/html-text';
 import { formatMinutes } from '../../shared/pipes/format-minutes';
 import { CourseCache, CourseDate } from '../courses/course.cache';
 import { decimal } from '../enrollment/pricing-texts';
@@ -203,7 +204,7 @@ export class CourseDateSelectPage implements OnInit {
         ? formatMinutes(dateMinutes(row))
         : String(this.creditsOf(row) ?? '');
     const alert = await this.alertController.create({
-      message: `Not Enough Credit. Credit required for one schedule is ${need}.`,
+      message: `Not Enough Credit. Credit required for one schedule is ${escapeHtml(need)}.`,
       buttons: [{ text: 'OK', role: 'cancel' }],
     });
     await alert.present();

@@ -316,7 +316,8 @@ export class ScheduleDetailComponent {
       who && user && who.id !== user.id
         ? `Are you sure you want to ${word} ${escapeHtml(who.display_name)} from this schedule?`
         : `Are you sure you want to ${word} from this schedule?`;
-    if (!(await this.confirm(escapeHtml(this.appearance.withdraw), message))) return;
+    // The header is shown as text; only the message is read as markup.
+    if (!(await this.confirm(this.appearance.withdraw, message))) return;
 
     const loading = await this.loadingController.create();
     await loading.present();

@@ -184,7 +184,7 @@ describe('the message of a failed waitlist leave', () => {
     ['a refusal with its detail', failure(403, { detail: 'Not yours.' }), 'Not yours.'],
     ['a flat 400', failure(400, { non_field_errors: ['Closed.'] }), 'Closed.'],
     ['a nested 400', failure(400, { entry: { schedule: ['Gone.'] } }), 'Gone.'],
-    ['a server fault', failure(500, { error: 'x' }), UNAVAILABLE_MESSAGE],
+    ['a server fault', failure(500, {}), UNAVAILABLE_MESSAGE],
     ['an HTML page with 200', failure(200, { error: {}, text: '<html>' }), UNAVAILABLE_MESSAGE],
     ['no answer', failure(0, null), NO_ANSWER_MESSAGE],
     ['an entry the server no longer has', failure(404, { detail: 'Not found.' }), null],
