@@ -310,7 +310,7 @@ export class ScheduleDetailComponent {
     const schedule = this.current();
     if (!schedule) return;
     const user = await this.userService.getCurrentUser();
-    const word = this.appearance.withdraw.toLowerCase();
+    const word = escapeHtml(this.appearance.withdraw.toLowerCase());
     const who = participation.company_user;
     const message =
       who && user && who.id !== user.id
