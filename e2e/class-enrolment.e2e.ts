@@ -1,4 +1,6 @@
+import { addDays, format } from 'date-fns';
 import { expectAccessible } from './support/axe';
+import { expectFocusOn } from './support/focus';
 import { test, expect, Page } from './support/fixtures';
 
 const SCHEDULES = '/tabs/book/schedules';
@@ -24,6 +26,13 @@ async function tapOption(page: Page, title: string, time: string, option: string
     .locator('ion-item-sliding')
     .evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
   await target.locator('ion-item-option', { hasText: option }).click();
+}
+
+async function chooseAccount(page: Page, name: string) {
+  await dialog(page)
+    .locator('student-select person-item', { hasText: name })
+    .locator('ion-item')
+    .click();
 }
 
 async function confirmAlert(page: Page, message: RegExp | string) {
@@ -140,19 +149,13 @@ test.describe('enrolling from the class schedules', () => {
     await openTomorrow(page);
     // Kai's class already waits in the cart: Rina herself cannot join it
     await tapOption(page, 'Ballet Basics', '9:00 AM', 'Enroll');
-    await dialog(page)
-      .locator('student-select person-item', { hasText: 'Kai Sato' })
-      .locator('ion-item')
-      .click();
+    await chooseAccount(page, 'Kai Sato');
     await dialog(page).getByRole('button', { name: 'Add to Cart' }).click();
     await expect(dialog(page).getByRole('status')).toHaveText('Added to Cart');
     await dialog(page).getByRole('button', { name: 'Continue Browsing' }).click();
 
     await tapOption(page, 'Hip Hop Jam', '11:00 AM', 'Enroll');
-    await dialog(page)
-      .locator('student-select person-item', { hasText: 'Rina Sato' })
-      .locator('ion-item')
-      .click();
+    await chooseAccount(page, 'Rina Sato');
     const before = api.requests(CARTS).filter((r) => r.method === 'POST').length;
     await dialog(page).getByRole('button', { name: 'Add to Cart' }).click();
     const alert = page.locator('ion-alert');
@@ -174,15 +177,77 @@ test.describe('enrolling from the class schedules', () => {
     expect(api.requests(CARTS).filter((r) => r.method === 'POST')).toHaveLength(before);
   });
 
+  test('a time plan that starts on input needs a start date before "Add to Cart", which then sends it', async ({
+    page,
+    api,
+  }) => {
+    const ballet = api.api.store.data.klasses.find((k) => k.id === 3501)!;
+    ballet.time_plans = [
+      ...ballet.time_plans,
+      {
+        id: 3691,
+        plan_type: 'TimePlan' as const,
+        title: 'Flexi Start Pack',
+        description: '',
+        price: '120.00',
+        price_after_tax: '120.00',
+        usage_limit: '8.00',
+        usage_limit_type: 'CREDIT',
+        type: 'RELATIVE',
+        duration: 3,
+        duration_unit: 'MONTH',
+        activation_policy: 'ON_INPUT',
+        start: null,
+        end: null,
+        trial_type: '',
+        auto_klass_enrollment: false,
+        canceled: false,
+        archived: false,
+        publish: true,
+      },
+    ];
+    await api.storeAccounts(page, ['rina@example.com']);
+    await openTomorrow(page);
+    await tapOption(page, 'Ballet Basics', '9:00 AM', 'Enroll');
+    await chooseAccount(page, 'Kai Sato');
+    // Two plans: the plan step, with focus on its first plan rather than lost with the account.
+    const plans = dialog(page).locator('pricing-select purchase-plan-item');
+    await expect(plans).toHaveCount(2);
+    await expectFocusOn(plans.first().locator('ion-item'));
+    await plans.filter({ hasText: 'Flexi Start Pack' }).click();
+
+    const summary = dialog(page).locator('enrollment-summary');
+    const note = summary.locator('start-date-note');
+    await expect(note.locator('strong')).toHaveText('Note');
+    await expect(note.locator('p')).toHaveText([
+      '1. The activation start date can only be between today and this schedule date.',
+      '2. If you want to set a future date for this package activation, you can purchase this package through shop online > package menu.',
+    ]);
+    const add = summary.getByRole('button', { name: 'Add to Cart' });
+    await expect(add).toBeDisabled();
+    await expectAccessible(page, FRAME);
+
+    const day = format(addDays(new Date(), 1), 'yyyy-MM-dd');
+    const input = summary.locator('ion-input input');
+    await input.fill(day);
+    await input.blur();
+    await expect(add).toBeEnabled();
+    await add.click();
+    await expect(summary.getByRole('status')).toHaveText('Added to Cart');
+    const [posted] = api.requests(CARTS).filter((r) => r.method === 'POST');
+    expect(posted.body).toMatchObject({
+      checkout_data: {
+        plans: [{ pricing_plan: { plan_id: 3691 }, enrollment: [3601], start_date: day }],
+      },
+    });
+  });
+
   test('a company without online payment sends the user to the studio', async ({ page, api }) => {
     api.setCompanySettings('tempo-dance', { enroll_online_without_payment: false });
     await api.storeAccounts(page, ['rina@example.com']);
     await openTomorrow(page);
     await tapOption(page, 'Ballet Basics', '9:00 AM', 'Enroll');
-    await dialog(page)
-      .locator('student-select person-item', { hasText: 'Kai Sato' })
-      .locator('ion-item')
-      .click();
+    await chooseAccount(page, 'Kai Sato');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Please contact "tempo-dance" to enroll.');
     await alert.getByRole('button', { name: 'Ok' }).click();

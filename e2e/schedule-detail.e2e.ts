@@ -78,6 +78,13 @@ test.describe('class schedule detail', () => {
 
     const dialog = page.locator('schedule-make-up-modal');
     await expect(dialog.getByText('Schedule Make-up')).toBeVisible();
+    // Headed by the class date given up, as the conversion's answer names it.
+    const issued = dialog.locator('.issued');
+    await expect(issued).toContainText('Session Withdrawn:');
+    await expect(issued.locator('strong').nth(1)).not.toBeEmpty();
+    await expect(issued.locator('p').nth(1)).toHaveText(
+      /\d{4}, \d{1,2}:\d\d [AP]M - \d{1,2}:\d\d [AP]M/,
+    );
     const klasses = await api.waitForRequest((r) => r.path === '/cus/klasses/lumen-yoga/');
     expect(klasses.query).toBe('makeup_plans__id=8404');
     await dialog.locator('ion-select').first().click();
@@ -123,6 +130,24 @@ test.describe('class schedule detail', () => {
     expect(sent.method).toBe('DELETE');
     await expect(toast(page)).toContainText('Waitlisted leaves successfully.');
     await expect(detail.getByRole('heading', { name: 'In Waitlist' })).toHaveCount(0);
+  });
+
+  test('"Cancel" on the leave-waitlist question sends nothing and keeps the place', async ({
+    page,
+    api,
+  }) => {
+    await openSchedule(page, api, 846);
+    const detail = page.locator('schedule-detail');
+    await detail.getByRole('button', { name: 'Leave Waitlist' }).click();
+    await expect(alert(page)).toContainText('Are you sure you want to withdraw Ivy Lee');
+    await alert(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // A later request marks the moment: a leave sent on "Cancel" would have come before it.
+    await page.getByRole('button', { name: 'Favourite' }).click();
+    await api.waitForRequest((r) => r.path.includes('/add_to_favorite/'));
+    expect(api.requests('/cus/waitlist/')).toHaveLength(0);
+    await expect(detail.getByRole('heading', { name: 'In Waitlist' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Leave Waitlist' })).toBeVisible();
   });
 
   test.describe('when the waitlist entry is gone', () => {

@@ -39,12 +39,35 @@ describe('participation', () => {
     const pass = res.json();
     assert.equal(pass.pass_type, 'MakeUpPass');
     assert.equal(pass.plan.id, 405);
-    assert.equal(pass.issued_from, 903);
     assert.equal((await call('GET', '/cus/participation/903/', undefined, token)).statusCode, 404);
     const makeups = (
       await call('GET', '/cus/auth/user/available_makeup_passes/', undefined, token)
     ).json();
     assert.ok(ids(makeups).includes(pass.id));
+  });
+
+  it('answers the conversion with the place it came from and that place’s class date', async () => {
+    const { call, login } = await localApi();
+    const token = await login();
+    const before = (await call('GET', '/cus/participation/903/', undefined, token)).json();
+    const pass = (await call('POST', '/cus/participation/903/makeup_schedule/', {}, token)).json();
+    const issued = {
+      id: 903,
+      schedule: {
+        id: before.schedule.id,
+        klass: { id: before.schedule.klass.id, title: before.schedule.klass.title },
+        start_datetime: before.schedule.start_datetime,
+        end_datetime: before.schedule.end_datetime,
+      },
+    };
+    assert.deepEqual(pass.issued_from, issued);
+    assert.equal('issued_schedule' in pass, false);
+    // The list of usable credits names the same date once the place is gone.
+    const makeups = (
+      await call('GET', '/cus/auth/user/available_makeup_passes/', undefined, token)
+    ).json();
+    const listed = makeups.results.find((p: { id: number }) => p.id === pass.id);
+    assert.deepEqual(listed.issued_from, issued);
   });
 
   it('refuses a place paid otherwise than with a course or make-up pass', async () => {

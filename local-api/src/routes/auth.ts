@@ -18,7 +18,7 @@ import { askedFieldErrors, dependantErrors, signupAgreement, termsErrors } from 
 import { dayFromToday, type SeedNotification, type SeedUser, type SeedUserPass } from '../seed';
 import type { Store } from '../store';
 import { checkBody, required } from '../validate';
-import { childView, userView } from '../views';
+import { passView, userView } from '../views';
 import { scheduleView } from './schedules';
 
 const MIN_PASSWORD = 8;
@@ -139,33 +139,6 @@ function registrationErrors(store: Store, body: Record<string, unknown>): FieldE
   }
   Object.assign(errors, termsErrors(signupAgreement(store, company), body['terms_and_conditions']));
   return errors;
-}
-
-/** A pass as the API sends it: a time pass nests its holder and the people it is shared with. */
-function passView(store: Store, p: SeedUserPass): Record<string, unknown> {
-  const person = (id: number) => {
-    const u = store.user(id);
-    return u ? childView(u) : { id };
-  };
-  const view: Record<string, unknown> = structuredClone(p);
-  if (p.pass_type === 'TimePass') view['company_user'] = person(p.company_user);
-  view['shared_with'] = p.shared_with.map(person);
-  // A make-up credit names the class date it was issued for, while that place is on record.
-  const issued = store.data.participations.find((x) => x.id === p.issued_from);
-  const schedule = issued && store.data.schedules.find((x) => x.id === issued.schedule);
-  if (p.pass_type === 'MakeUpPass' && issued && schedule) {
-    const klass = store.data.klasses.find((k) => k.id === schedule.klass);
-    view['issued_from'] = {
-      id: issued.id,
-      schedule: {
-        id: schedule.id,
-        klass: klass ? { id: klass.id, title: klass.title } : null,
-        start_datetime: schedule.start_datetime,
-        end_datetime: schedule.end_datetime,
-      },
-    };
-  }
-  return view;
 }
 
 function isExpired(p: SeedUserPass): boolean {

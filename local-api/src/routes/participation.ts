@@ -6,7 +6,7 @@ import { paged, queryValue } from '../paging';
 import { accountIds } from '../profile';
 import type { SeedParticipation, SeedUser, SeedUserPass } from '../seed';
 import type { Store } from '../store';
-import { childView } from '../views';
+import { childView, passView } from '../views';
 import { scheduleView } from './schedules';
 
 const scheduleOf = (store: Store, id: number) => store.data.schedules.find((s) => s.id === id);
@@ -97,10 +97,12 @@ const participation: RouteModule = (app, { store }) => {
         can_share: false,
         shared_with: [],
         issued_from: place.id,
+        // The place leaves the record; the credit still names its class date.
+        issued_schedule: schedule.id,
       };
       store.data.userPasses.push(pass);
       store.data.participations = store.data.participations.filter((p) => p !== place);
-      return reply.code(201).send(structuredClone(pass));
+      return reply.code(201).send(passView(store, pass));
     },
   );
 };

@@ -130,6 +130,15 @@ describe('BookCache', () => {
     expect(toasts).toEqual(['Ballet added to favorites.', 'Ballet removed from favorites.']);
   });
 
+  it('shows a title from the server as text in its toast', async () => {
+    const { cache, http, toasts } = setup();
+    const add = cache.addKlassToFavorite({ id: 7, title: '<img src=x onerror=alert(1)>' });
+    await settle();
+    http.expectOne(apiUrl(`/favorite-klasses/${SLUG}/add_to_favorite/`)).flush({});
+    await add;
+    expect(toasts).toEqual(['&lt;img src=x onerror=alert(1)&gt; added to favorites.']);
+  });
+
   it('changes nothing and shows nothing when the server refuses', async () => {
     const { cache, http, toasts } = setup();
     cache.favoriteKlasses = [];

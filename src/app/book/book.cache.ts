@@ -10,6 +10,7 @@ import { KlassCategoriesService } from '../api/services/klass-categories.service
 import { KlassesService } from '../api/services/klasses.service';
 import { CurrentCompanyService } from '../core/current-company.service';
 import { UserService } from '../core/session/user.service';
+import { escapeHtml } from '../core/html-text';
 
 /** What a favourite is made from: a class, a course or a favourite record. */
 export type FavoriteSource = Pick<FavoriteKlass, 'id' | 'title'> &
@@ -77,7 +78,7 @@ export class BookCache {
       is_course: record.is_course ?? false,
       cover_image: record.cover_image,
     });
-    await this.showToast(`${record.title} added to favorites.`);
+    await this.showToast(`${escapeHtml(record.title)} added to favorites.`);
   }
 
   async removeKlassFromFavorite(record: FavoriteSource): Promise<void> {
@@ -90,7 +91,7 @@ export class BookCache {
     );
     const at = this.favoriteKlasses?.findIndex((f) => String(f.id) === String(record.id)) ?? -1;
     if (at >= 0) this.favoriteKlasses!.splice(at, 1);
-    await this.showToast(`${record.title} removed from favorites.`);
+    await this.showToast(`${escapeHtml(record.title)} removed from favorites.`);
   }
 
   async getKlassCategories(force = false): Promise<KlassCategory[]> {

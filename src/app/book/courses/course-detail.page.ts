@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   computed,
   inject,
@@ -11,6 +12,7 @@ import { IonicModule, ModalController } from '@ionic/angular';
 import { format, isValid, parseISO } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { heart, heartOutline } from 'ionicons/icons';
+import { isRequestFailure } from '../../api/client/request-failure';
 import { Klass } from '../../api/model/klass';
 import { Schedule } from '../../api/model/schedule';
 import { AppearanceService } from '../../core/appearance.service';
@@ -19,9 +21,13 @@ import { UserService } from '../../core/session/user.service';
 import { htmlToText, keepsMarkup } from '../../shared/pipes/html-to-text.pipe';
 import { SafePipe } from '../../shared/pipes/safe.pipe';
 import { BookCache } from '../book.cache';
-import { EnrollModal } from '../enroll/enroll.modal';
-import { StudioEnrollModal } from '../widgets/studio-enroll.modal';
+import { EnrolmentDialogs } from '../enroll/enrolment-dialogs';
 import { CourseCache } from './course.cache';
+
+export const COURSE_MISSING =
+  'This course could not be found. Please go back and choose another course.';
+export const COURSE_FAILED = 'This course could not be loaded. Please go back and try again.';
+export const COURSE_DATES_FAILED = 'The dates of this course could not be loaded.';
 
 /** A course with the texts its page shows. */
 export type DetailedCourse = Klass & { instructors?: string; locations?: string };
@@ -73,8 +79,16 @@ const at = (text: string, pattern: string) => {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (course() && courseSchedules(); as dates) {
+      @if (failure() === 'missing') {
+        <p class="missing" role="status">{{ missingText }}</p>
+      } @else if (failure() === 'failed') {
+        <div class="missing">
+          <p role="status">{{ failedText }}</p>
+          <ion-button fill="outline" (click)="retry()">Try Again</ion-button>
+        </div>
+      } @else if (course() && (courseSchedules() || datesFailed())) {
         @let c = course()!;
+        @let dates = courseSchedules() ?? [];
         @if (c.cover_image) {
           <img class="cover" [src]="c.cover_image" alt="" />
         }
@@ -101,7 +115,12 @@ const at = (text: string, pattern: string) => {
             <h2>{{ appearance.venue }}</h2>
             <p>{{ c.locations }}</p>
           }
-          @if (dates.length) {
+          @if (datesFailed()) {
+            <div class="missing">
+              <p role="status">{{ datesFailedText }}</p>
+              <ion-button fill="outline" (click)="retry()">Try Again</ion-button>
+            </div>
+          } @else if (dates.length) {
             <h2>Upcoming Course Date</h2>
             @for (d of dates; track d.id) {
               <div class="date">
@@ -178,6 +197,10 @@ const at = (text: string, pattern: string) => {
     .placeholders {
       padding: 16px;
     }
+    .missing {
+      padding: 16px;
+      text-align: center;
+    }
     .picture {
       height: 160px;
     }
@@ -192,13 +215,26 @@ export class CourseDetailPage {
   private readonly userService = inject(UserService);
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   protected readonly appearance = inject(AppearanceService);
+  private readonly dialogs = new EnrolmentDialogs(
+    this.modalController,
+    this.appearance,
+    this.injector,
+  );
 
   readonly course = signal<DetailedCourse | null>(null);
   readonly courseSchedules = signal<Schedule[] | null>(null);
   readonly isFavorite = signal(false);
   readonly showDescription = signal(false);
   readonly defaultHref = PAGE_URLS.COURSE_LIST_PAGE;
+  /** The course could not be found (unknown, gone, or not this company's), or not read at all. */
+  readonly failure = signal<'missing' | 'failed' | null>(null);
+  /** The course shows; its dates could not be read, so neither footer button can be chosen. */
+  readonly datesFailed = signal(false);
+  readonly missingText = COURSE_MISSING;
+  readonly failedText = COURSE_FAILED;
+  readonly datesFailedText = COURSE_DATES_FAILED;
   private readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
 
   readonly suspended = computed(() => (this.userService.penaltyCount ?? 0) > 0);
@@ -212,16 +248,50 @@ export class CourseDetailPage {
   }
 
   private async setUp(): Promise<void> {
+    let course: DetailedCourse;
     try {
-      const course: DetailedCourse = await this.courseCache.getCourse(this.id);
+      course = await this.courseCache.getCourse(this.id);
+    } catch (e) {
+      console.error(e);
+      this.failure.set(isRequestFailure(e) && e.status === 404 ? 'missing' : 'failed');
+      return;
+    }
+    if (!course?.is_course) {
+      this.failure.set('missing');
+      return;
+    }
+    // The heart is a side read: without it the course still shows, and can be enrolled.
+    try {
       const favourites = await this.bookCache.getFavoriteKlasses();
       this.isFavorite.set(favourites.some((f) => String(f.id) === String(this.id)));
-      setCourseFields(course);
-      this.course.set(course);
-      this.courseSchedules.set(await this.courseCache.getCourseSchedules(course.id));
     } catch (e) {
       console.error(e);
     }
+    setCourseFields(course);
+    this.course.set(course);
+    await this.readDates(course);
+  }
+
+  private async readDates(course: Klass): Promise<void> {
+    try {
+      this.courseSchedules.set(await this.courseCache.getCourseSchedules(course.id));
+      this.datesFailed.set(false);
+    } catch (e) {
+      console.error(e);
+      this.datesFailed.set(true);
+    }
+  }
+
+  /** Reads again what failed: the course, or only its dates. */
+  async retry(): Promise<void> {
+    const course = this.course();
+    if (course) {
+      this.datesFailed.set(false);
+      await this.readDates(course);
+      return;
+    }
+    this.failure.set(null);
+    await this.setUp();
   }
 
   protected readonly keepsMarkup = keepsMarkup;
@@ -240,27 +310,15 @@ export class CourseDetailPage {
   }
 
   async openEnrollModal(): Promise<void> {
-    if (this.suspended()) return;
-    const modal = await this.modalController.create({
-      component: EnrollModal,
-      componentProps: { course: this.course() },
-      cssClass: 'action-sheet',
-      showBackdrop: true,
-      htmlAttributes: { 'aria-label': 'Enroll In a Course' },
-      injector: this.injector,
-    });
-    await modal.present();
+    const course = this.course();
+    if (this.suspended() || !course) return;
+    await this.dialogs.enrollCourse(course, () =>
+      this.host.nativeElement.querySelector('ion-footer'),
+    );
   }
 
   async studioEnroll(): Promise<void> {
-    const modal = await this.modalController.create({
-      component: StudioEnrollModal,
-      cssClass: 'action-sheet auto-height',
-      showBackdrop: true,
-      htmlAttributes: { 'aria-label': this.appearance.studioEnrollPopup },
-      injector: this.injector,
-    });
-    await modal.present();
+    await this.dialogs.studioEnroll();
   }
 
   async addToFavorite(): Promise<void> {

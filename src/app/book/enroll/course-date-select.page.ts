@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { CompanySettings } from '../../api/model/company';
 import { CurrentCompanyService } from '../../core/current-company.service';
+import { escapeHtml } from '../../core/html-text';
 import { formatMinutes } from '../../shared/pipes/format-minutes';
 import { CourseCache, CourseDate } from '../courses/course.cache';
 import { decimal } from '../enrollment/pricing-texts';
@@ -22,8 +23,10 @@ import {
 } from '../existing-plan-item/existing-plan-item.component';
 import { ScheduleCache } from '../schedule/schedule.cache';
 import { CourseDateChoice, dateMinutes, isTakenDate, walkCourseDates } from './course-date-walk';
+import { openStep } from './open-step';
 import { EnrollmentCache } from './enrollment.cache';
 import { PurchasePlanItemComponent } from './purchase-plan-item.component';
+import { StartDateNoteComponent } from './start-date-note.component';
 
 interface PlanLimits {
   usage_limit?: string | number | null;
@@ -33,7 +36,13 @@ interface PlanLimits {
 /** The enrolment dialog's step that picks the dates of a course paid with a pass or a plan. */
 @Component({
   selector: 'app-course-date-select',
-  imports: [IonicModule, ReactiveFormsModule, ExistingPlanItemComponent, PurchasePlanItemComponent],
+  imports: [
+    IonicModule,
+    ReactiveFormsModule,
+    ExistingPlanItemComponent,
+    PurchasePlanItemComponent,
+    StartDateNoteComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './course-date-select.page.html',
   styleUrl: './enrollment-summary.page.scss',
@@ -195,7 +204,7 @@ export class CourseDateSelectPage implements OnInit {
         ? formatMinutes(dateMinutes(row))
         : String(this.creditsOf(row) ?? '');
     const alert = await this.alertController.create({
-      message: `Not Enough Credit. Credit required for one schedule is ${need}.`,
+      message: `Not Enough Credit. Credit required for one schedule is ${escapeHtml(need)}.`,
       buttons: [{ text: 'OK', role: 'cancel' }],
     });
     await alert.present();
@@ -234,10 +243,7 @@ export class CourseDateSelectPage implements OnInit {
     if (this.canAddStartDate() && this.startInvalid()) return;
     this.opening = true;
     try {
-      const next = this.eCache.getIonNavStack().at(-1);
-      if (next) {
-        await this.host.nativeElement.closest('ion-nav')?.push(next.component, next.componentProps);
-      }
+      await openStep(this.host.nativeElement, this.eCache.getIonNavStack().at(-1));
     } finally {
       this.opening = false;
     }

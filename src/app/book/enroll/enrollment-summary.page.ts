@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertController, IonicModule } from '@ionic/angular';
@@ -6,7 +17,6 @@ import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { RequestFailure } from '../../api/client/request-failure';
 import { Company } from '../../api/model/company';
 import { CompanyUser } from '../../api/model/company-user';
 import { EnrollmentRequest } from '../../api/model/enrollment';
@@ -19,6 +29,8 @@ import { CurrentCompanyService } from '../../core/current-company.service';
 import { escapeHtml } from '../../core/html-text';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
+import { failureText } from '../../shared/failure-text';
+import { focusFirstControlWhenShown } from '../../shared/focus-control';
 import { formatDateTimeNoTZ } from '../../shared/pipes/date-no-tz';
 import { PersonItemComponent } from '../../shared/widgets/person-item.component';
 import {
@@ -30,13 +42,18 @@ import { ScheduleCache } from '../schedule/schedule.cache';
 import { CreditLines, creditLines } from './credit-lines';
 import { EnrollmentCache } from './enrollment.cache';
 import { PurchasePlanItemComponent } from './purchase-plan-item.component';
+import { StartDateNoteComponent } from './start-date-note.component';
 
-/** The first whole-request message of a refusal; none when it carries none. */
-function refusalText(error: unknown): string {
-  const body =
-    error instanceof RequestFailure ? error.error : (error as { error?: unknown })?.error;
+/**
+ * The alert text of a failed enrolment or waitlist request, as HTML: the server's whole-request
+ * messages one per line where it gives them, else what the failure itself tells (the server's
+ * other message, the no-answer or the unavailable text). Never empty; outside text escaped.
+ */
+export function refusalMessage(error: unknown): string {
+  const body = (error as { error?: unknown } | null)?.error;
   const messages = (body as { non_field_errors?: unknown } | null)?.non_field_errors;
-  return Array.isArray(messages) ? messages.map(String).join('<br/>') : '';
+  const lines = Array.isArray(messages) ? messages.map(String).filter((m) => m.trim()) : [];
+  return (lines.length ? lines : [failureText(error)]).map((m) => escapeHtml(m)).join('<br/>');
 }
 
 /** The enrolment dialog's last step: what is about to happen, and the action that does it. */
@@ -48,6 +65,7 @@ function refusalText(error: unknown): string {
     PersonItemComponent,
     ExistingPlanItemComponent,
     PurchasePlanItemComponent,
+    StartDateNoteComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './enrollment-summary.page.html',
@@ -65,6 +83,9 @@ export class EnrollmentSummaryPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly alertController = inject(AlertController);
   private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   readonly submitting = signal(false);
   readonly submitted = signal(false);
@@ -103,7 +124,10 @@ export class EnrollmentSummaryPage implements OnInit {
     }
     control.updateValueAndValidity();
     this.startInvalid.set(control.invalid);
-    control.valueChanges.subscribe(() => this.startInvalid.set(control.invalid));
+    // The form outlives the dialog: the page listens only while it is shown.
+    control.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.startInvalid.set(control.invalid));
     this.currentUser.set(await this.userService.getCurrentUser());
     this.company.set(await this.currentCompany.getCurrentCompany());
     const kind = this.eCache.existingPlans?.length ? 'existing' : 'new';
@@ -147,7 +171,7 @@ export class EnrollmentSummaryPage implements OnInit {
 
   async enrollNow(): Promise<void> {
     if (this.submitting() || this.asking) return;
-    const word = this.appearance.klass.toLowerCase();
+    const word = escapeHtml(this.appearance.klass.toLowerCase());
     if (!(await this.confirm(`Are you sure you want to enroll to this ${word}?`))) return;
     const pass = this.eCache.pricing_pass;
     const student = this.eCache.student;
@@ -176,7 +200,7 @@ export class EnrollmentSummaryPage implements OnInit {
     if (!this.eCache.isCourse) void this.updateSchedule();
     this.submitting.set(false);
     this.enrolled.set(true);
-    this.submitted.set(true);
+    this.showResult();
   }
 
   async addToCart(): Promise<void> {
@@ -211,7 +235,7 @@ export class EnrollmentSummaryPage implements OnInit {
     }
     if (added === true) {
       this.addedToCart.set(true);
-      this.submitted.set(true);
+      this.showResult();
     }
   }
 
@@ -239,7 +263,19 @@ export class EnrollmentSummaryPage implements OnInit {
     await this.updateSchedule();
     this.submitting.set(false);
     this.waitlisted.set(true);
+    this.showResult();
+  }
+
+  /** The result takes the place of the button that was pressed: focus goes to its first button. */
+  private showResult(): void {
     this.submitted.set(true);
+    afterNextRender(
+      () =>
+        void focusFirstControlWhenShown(() =>
+          this.host.nativeElement.querySelector('ion-footer .actions'),
+        ),
+      { injector: this.injector },
+    );
   }
 
   async updateSchedule(): Promise<void> {
@@ -279,12 +315,8 @@ export class EnrollmentSummaryPage implements OnInit {
   }
 
   private async showRefusal(error: unknown): Promise<void> {
-    const text = refusalText(error);
     const alert = await this.alertController.create({
-      message: text
-        .split('<br/>')
-        .map((line) => escapeHtml(line))
-        .join('<br/>'),
+      message: refusalMessage(error),
       buttons: [{ text: 'Ok', role: 'cancel' }],
     });
     await alert.present();

@@ -7,6 +7,7 @@ import { Klass } from '../../api/model/klass';
 import { Schedule } from '../../api/model/schedule';
 import { KlassesService } from '../../api/services/klasses.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
+import { escapeHtml } from '../../core/html-text';
 import { UserService } from '../../core/session/user.service';
 import { CourseDate } from '../courses/course.cache';
 import { EnrollmentService } from '../enrollment/enrollment.service';
@@ -212,7 +213,7 @@ export class EnrollmentCache {
   async showContactCompanyError(): Promise<void> {
     const slug = await this.currentCompany.getCurrentCompanySlug();
     const alert = await this.alertController.create({
-      message: `Please contact "${slug}" to enroll.`,
+      message: `Please contact "${escapeHtml(slug)}" to enroll.`,
       buttons: [{ text: 'Ok', role: 'cancel' }],
     });
     await alert.present();

@@ -15,6 +15,7 @@ import {
   UiTypeEnum,
 } from '../existing-plan-item/existing-plan-item.component';
 import { CreditLines, creditLines } from './credit-lines';
+import { openStep } from './open-step';
 import { EnrollmentCache } from './enrollment.cache';
 import { PurchasePlanItemComponent } from './purchase-plan-item.component';
 
@@ -107,9 +108,7 @@ export class PricingSelectPage implements OnInit {
     if (this.busy) return;
     this.busy = true;
     try {
-      const next = this.eCache.getIonNavStack().at(-1);
-      if (next)
-        await this.host.nativeElement.closest('ion-nav')?.push(next.component, next.componentProps);
+      await openStep(this.host.nativeElement, this.eCache.getIonNavStack().at(-1));
     } finally {
       this.busy = false;
     }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, Input, inject } from '@
 import { IonicModule } from '@ionic/angular';
 import { CompanyUser } from '../../api/model/company-user';
 import { PersonItemComponent } from '../../shared/widgets/person-item.component';
+import { openStep } from './open-step';
 import { EnrollmentCache } from './enrollment.cache';
 
 /** The enrolment dialog's account step. */
@@ -51,7 +52,7 @@ export class StudentSelectPage {
         await this.enrollmentCache.showContactCompanyError();
         return;
       }
-      await this.host.nativeElement.closest('ion-nav')?.push(next.component, next.componentProps);
+      await openStep(this.host.nativeElement, next);
     } catch (e) {
       console.error(e);
     } finally {

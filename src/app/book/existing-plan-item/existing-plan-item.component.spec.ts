@@ -112,6 +112,26 @@ describe('existing-plan-item', () => {
     expect(el.querySelector(selector)).not.toBeNull();
   });
 
+  it('a course pass writes its subtitle, a blank and a no-break space, then its descriptor', async () => {
+    const course = timePass(
+      { descriptor: '10 Sessions' },
+      { pass_type: 'CoursePass', subtitle: 'Course', title: 'Ballet Term' },
+    );
+    const { el } = await render(course, { uiType: UiTypeEnum.ITEM });
+    const lines = Array.from(el.querySelectorAll('.line')).map((l) => l.textContent);
+    expect(lines).toEqual(['Course \u00a0', '10 Sessions']);
+  });
+
+  it.each<[string, string, Partial<PricingPass['pass']>, string]>([
+    ['an unreadable limit', UiTypeEnum.ITEM, { usage_limit: 'ten' }, '.count'],
+    ['an unreadable use', UiTypeEnum.ITEM, { used: 'four' }, '.count'],
+    ['an unreadable use', UiTypeEnum.CARD, { used: 'four' }, '.balance'],
+  ])('%s gives no figure in the %s rather than "NaN"', async (_name, uiType, pass, figure) => {
+    const { el, text } = await render(timePass(pass), { uiType });
+    expect(text()).not.toContain('NaN');
+    expect(el.querySelector(figure)).toBeNull();
+  });
+
   it('shows "Shared by" and the holder on a pack shared with the user; a tap with detail off does nothing', async () => {
     const { text, fixture, el } = await render(
       timePass({ can_share: true, shared_with: [userWith(1)] }),

@@ -40,6 +40,12 @@ const COURSE_PASS = 'CoursePass';
 const DROP_IN_PASS = 'DropInPass';
 const DURATION = 'DURATION';
 
+/** A credit figure worth showing: a finite number or a non-empty text. */
+function readable(value: number | string | undefined): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return value ? value : undefined;
+}
+
 /**
  * Whether a pass opens its detail: not a time pass that another holder shares with the user, nor a
  * trial time pass.
@@ -145,8 +151,9 @@ export class ExistingPlanItemComponent implements OnInit {
     return raw === undefined ? undefined : raw === null || raw === '' ? 0 : decimal(raw);
   });
   protected readonly isDuration = computed(() => this.pass().usage_limit_type === DURATION);
-  protected readonly balance = computed(() => creditFormat(this.ePass(), 'balance'));
-  protected readonly total = computed(() => creditFormat(this.ePass(), 'credits'));
+  // A limit or use that does not read as a number gives no figure rather than "NaN".
+  protected readonly balance = computed(() => readable(creditFormat(this.ePass(), 'balance')));
+  protected readonly total = computed(() => readable(creditFormat(this.ePass(), 'credits')));
   protected readonly progress = computed(() => {
     const limit = decimal(this.pass().usage_limit);
     const used = decimal(this.pass().used) || 0;

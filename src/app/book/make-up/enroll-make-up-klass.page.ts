@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { Klass } from '../../api/model/klass';
+import { Schedule } from '../../api/model/schedule';
 import { UserPass } from '../../api/model/user-pass';
 import { KlassesService } from '../../api/services/klasses.service';
 import { SchedulesService } from '../../api/services/schedules.service';
@@ -21,7 +22,7 @@ import {
   bookableMakeUpDates,
   dateAndTimes,
   issuedSchedule,
-  joinedNonFieldErrors,
+  makeUpFailureText,
   passHolderId,
 } from './make-up-texts';
 
@@ -61,6 +62,7 @@ export class EnrollMakeUpKlassPage implements OnInit {
   readonly appearance = inject(AppearanceService);
 
   @Input() makeUpPass?: UserPass | null;
+  @Input() withdrawnSchedule?: Schedule | null;
 
   readonly eligibleKlasses = signal<Klass[]>([]);
   readonly selectedklass = signal<number | null>(null);
@@ -74,7 +76,9 @@ export class EnrollMakeUpKlassPage implements OnInit {
   /** The question is open: a second tap asks nothing more. */
   private asking = false;
 
-  readonly issued = issuedSchedule;
+  protected issued(): Schedule | null {
+    return issuedSchedule(this.makeUpPass, this.withdrawnSchedule);
+  }
   readonly times = dateAndTimes;
 
   constructor() {
@@ -198,7 +202,7 @@ export class EnrollMakeUpKlassPage implements OnInit {
 
   private async showError(failure: unknown): Promise<void> {
     const alert = await this.alertController.create({
-      message: escapeHtml(joinedNonFieldErrors(failure)),
+      message: escapeHtml(makeUpFailureText(failure)),
       buttons: ['Ok'],
     });
     await alert.present();

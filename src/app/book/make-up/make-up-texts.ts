@@ -1,14 +1,21 @@
 import { Schedule } from '../../api/model/schedule';
 import { UserPass } from '../../api/model/user-pass';
+import { failureText } from '../../shared/failure-text';
 import { formatDateNoTZ, formatTimeNoTZ } from '../../shared/pipes/date-no-tz';
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
 
-/** The class date a make-up pass was issued for. */
-export function issuedSchedule(pass: UserPass | null | undefined): Schedule | null {
+/**
+ * The class date a make-up pass was issued for: the one its answer names, else the one the opener
+ * withdrew from (an answer that names the place by its id alone).
+ */
+export function issuedSchedule(
+  pass: UserPass | null | undefined,
+  withdrawn?: Schedule | null,
+): Schedule | null {
   const from = (pass as { issued_from?: unknown } | null | undefined)?.issued_from;
-  return from && typeof from === 'object'
-    ? ((from as { schedule?: Schedule | null }).schedule ?? null)
-    : null;
+  const named =
+    from && typeof from === 'object' ? (from as { schedule?: Schedule | null }).schedule : null;
+  return named?.start_datetime ? named : (withdrawn ?? named ?? null);
 }
 
 /** "5 Mar 2025, 9:00 AM - 10:30 AM" */
@@ -43,6 +50,14 @@ export function joinedNonFieldErrors(failure: unknown): string {
   const body = (failure as { error?: { non_field_errors?: unknown } } | null)?.error;
   const list = body?.non_field_errors;
   return Array.isArray(list) ? list.join(',') : '';
+}
+
+/**
+ * What a failed make-up enrolment says: the server's whole-request messages, else what the
+ * failure itself tells (its other message, the no-answer or the unavailable text).
+ */
+export function makeUpFailureText(failure: unknown): string {
+  return joinedNonFieldErrors(failure) || failureText(failure);
 }
 
 /** The account that holds a pass: its id, whether the server sends the id or the record. */

@@ -7,6 +7,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonNav, IonicModule } from '@ionic/angular';
+import { Schedule } from '../../api/model/schedule';
 import { UserPass } from '../../api/model/user-pass';
 import { ModalComponent } from '../../shared/widgets/modal.component';
 import { EnrollMakeUpKlassPage } from './enroll-make-up-klass.page';
@@ -31,13 +32,18 @@ import { MakeUpAvailableCreditsPage } from './make-up-available-credits.page';
 })
 export class ScheduleMakeUpModal implements AfterViewInit {
   @Input() makeUpPass?: UserPass | null;
+  /** The class date the pass was just issued for, when the opener withdrew from it. */
+  @Input() withdrawnSchedule?: Schedule | null;
   private readonly nav = viewChild.required<IonNav>('nav');
 
   /** The stack starts anew with each dialog. */
   async ngAfterViewInit(): Promise<void> {
     const pass = this.makeUpPass;
     await (pass
-      ? this.nav().setRoot(EnrollMakeUpKlassPage, { makeUpPass: pass })
+      ? this.nav().setRoot(EnrollMakeUpKlassPage, {
+          makeUpPass: pass,
+          withdrawnSchedule: this.withdrawnSchedule,
+        })
       : this.nav().setRoot(MakeUpAvailableCreditsPage));
   }
 }

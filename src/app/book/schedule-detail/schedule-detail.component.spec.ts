@@ -95,3 +95,28 @@ describe('ScheduleDetailComponent selection', () => {
     expect(detail.selectedWaitlist()).toBeNull();
   });
 });
+
+describe('ScheduleDetailComponent withdrawal question', () => {
+  it('puts the company’s withdraw word into the header as text and into the message as markup', async () => {
+    const asked: { header: string; message: string }[] = [];
+    TestBed.overrideProvider(AlertController, {
+      useValue: {
+        create: async (o: { header: string; message: string }) => {
+          asked.push(o);
+          return { present: async () => undefined, onDidDismiss: async () => ({ role: 'cancel' }) };
+        },
+      },
+    });
+    const detail = component();
+    detail.appearance.withdraw = 'Drop & <Leave>';
+    const place = dropIn(3);
+    detail.schedule = soon({ participants: [place] });
+    await detail.withdrawStudent(place);
+    expect(asked).toEqual([
+      expect.objectContaining({
+        header: 'Drop & <Leave>',
+        message: 'Are you sure you want to drop &amp; &lt;leave&gt; from this schedule?',
+      }),
+    ]);
+  });
+});

@@ -35,6 +35,7 @@ import { CartService } from '../../core/cart/cart.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { escapeHtml } from '../../core/html-text';
 import { UserService } from '../../core/session/user.service';
+import { failureText } from '../../shared/failure-text';
 import { FormManager } from '../../shared/forms/form-manager.service';
 import { DatetimeNoTZPipe } from '../../shared/pipes/date-no-tz.pipe';
 import { EllipsisPipe } from '../../shared/pipes/ellipsis.pipe';
@@ -98,23 +99,33 @@ export function convertsToMakeUp(
 /**
  * The message of a failed withdrawal or conversion, by precedence: a refusal's detail, the first
  * message about the places, any detail, the first whole-request message, else the fixed text.
- * Nothing when no answer came.
  */
-export function withdrawFailureMessage(failure: unknown, withdrawWord: string): string | null {
-  if (!isRequestFailure(failure)) return null;
-  if (failure.status === 0) return null;
+export function withdrawFailureMessage(failure: unknown, withdrawWord: string): string {
+  // No answer, or a fault before any: the customer is still told that it did not happen.
+  if (!isRequestFailure(failure) || failure.status === 0) return failureText(failure);
   const body = (failure.error ?? {}) as {
     detail?: unknown;
     participants?: unknown;
     non_field_errors?: unknown;
   };
-  const first = (list: unknown) =>
+  const first = (list: unknown): string | null =>
     Array.isArray(list) && list.length && typeof list[0] === 'string' ? list[0] : null;
+  const places = first(body.participants);
+  const whole = first(body.non_field_errors);
   if (failure.status === 403 && typeof body.detail === 'string') return body.detail;
-  if (failure.status === 400 && first(body.participants)) return first(body.participants);
+  if (failure.status === 400 && places) return places;
   if (typeof body.detail === 'string' && body.detail) return body.detail;
-  if (first(body.non_field_errors)) return first(body.non_field_errors);
+  if (whole) return whole;
   return `Oops, participant can not ${withdrawWord.toLowerCase()}.`;
+}
+
+/**
+ * The message of a failed waitlist leave: a refusal's detail, else what the failure tells. None
+ * for an entry the server no longer has: the schedule shows as it was.
+ */
+export function leaveFailureMessage(failure: unknown): string | null {
+  if (isRequestFailure(failure) && failure.status === 404) return null;
+  return failureText(failure);
 }
 
 /** The text of a waitlist entry's wait, by what it will pay with. */
@@ -299,13 +310,14 @@ export class ScheduleDetailComponent {
     const schedule = this.current();
     if (!schedule) return;
     const user = await this.userService.getCurrentUser();
-    const word = this.appearance.withdraw.toLowerCase();
+    const word = escapeHtml(this.appearance.withdraw.toLowerCase());
     const who = participation.company_user;
     const message =
       who && user && who.id !== user.id
         ? `Are you sure you want to ${word} ${escapeHtml(who.display_name)} from this schedule?`
         : `Are you sure you want to ${word} from this schedule?`;
-    if (!(await this.confirm(escapeHtml(this.appearance.withdraw), message))) return;
+    // The header is shown as text; only the message is read as markup.
+    if (!(await this.confirm(this.appearance.withdraw, message))) return;
 
     const loading = await this.loadingController.create();
     await loading.present();
@@ -334,11 +346,11 @@ export class ScheduleDetailComponent {
       return;
     }
     await loading.dismiss();
-    if (converts) await this.withdrawnSuccessfully(this.current() ?? schedule, makeUpPass);
+    if (converts) await this.withdrawnSuccessfully(schedule, makeUpPass);
     else await this.formManager.openToast(`${this.appearance.withdrawn} successfully.`);
   }
 
-  async withdrawnSuccessfully(_schedule: Schedule, makeUpPass: UserPass | null): Promise<void> {
+  async withdrawnSuccessfully(schedule: Schedule, makeUpPass: UserPass | null): Promise<void> {
     const withdrawn = this.appearance.withdrawn;
     const klass = this.appearance.klass.toLowerCase();
     const alert = await this.alertController.create({
@@ -364,7 +376,7 @@ export class ScheduleDetailComponent {
     const { ScheduleMakeUpModal } = await import('../make-up/schedule-make-up.modal');
     const modal = await this.modalController.create({
       component: ScheduleMakeUpModal,
-      componentProps: { makeUpPass },
+      componentProps: { makeUpPass, withdrawnSchedule: schedule },
       cssClass: 'action-sheet make-up-sheet',
       htmlAttributes: { 'aria-label': 'Schedule Make-up' },
       canDismiss: true,
@@ -394,11 +406,8 @@ export class ScheduleDetailComponent {
       await this.refresh(schedule, who?.id, user);
     } catch (e) {
       await loading.dismiss();
-      if (isRequestFailure(e) && e.status === 403) {
-        await this.formManager.openToast((e.error as { detail?: string } | null)?.detail);
-      } else {
-        console.error(e);
-      }
+      await this.formManager.openToast(leaveFailureMessage(e));
+      if (!isRequestFailure(e) || e.status !== 403) console.error(e);
       return;
     }
     await loading.dismiss();

@@ -2,11 +2,13 @@ import { RequestFailure } from '../../api/client/request-failure';
 import { CompanySettings } from '../../api/model/company';
 import { Participation } from '../../api/model/participation';
 import { Schedule } from '../../api/model/schedule';
+import { NO_ANSWER_MESSAGE, UNAVAILABLE_MESSAGE } from '../../shared/forms/form-manager.service';
 import { scheduleOf } from '../schedule/schedule.testing';
 import {
   canWithdrawPlace,
   convertsToMakeUp,
   waitlistText,
+  leaveFailureMessage,
   withdrawFailureMessage,
 } from './schedule-detail.component';
 
@@ -163,8 +165,8 @@ describe('the message of a failed withdrawal', () => {
       'First.',
     ],
     ['nothing readable', failure(500, null), 'Oops, participant can not withdraw.'],
-    ['no answer', failure(0, null), null],
-    ['not a request', new Error('boom'), null],
+    ['no answer', failure(0, null), NO_ANSWER_MESSAGE],
+    ['not a request', new Error('boom'), UNAVAILABLE_MESSAGE],
   ])('%s', (_case, error, message) => {
     expect(withdrawFailureMessage(error, 'Withdraw')).toBe(message);
   });
@@ -173,6 +175,21 @@ describe('the message of a failed withdrawal', () => {
     expect(withdrawFailureMessage(failure(500, {}), 'Cancel Booking')).toBe(
       'Oops, participant can not cancel booking.',
     );
+  });
+});
+
+describe('the message of a failed waitlist leave', () => {
+  const failure = (status: number, error: unknown) => new RequestFailure(status, error);
+  it.each([
+    ['a refusal with its detail', failure(403, { detail: 'Not yours.' }), 'Not yours.'],
+    ['a flat 400', failure(400, { non_field_errors: ['Closed.'] }), 'Closed.'],
+    ['a nested 400', failure(400, { entry: { schedule: ['Gone.'] } }), 'Gone.'],
+    ['a server fault', failure(500, {}), UNAVAILABLE_MESSAGE],
+    ['an HTML page with 200', failure(200, { error: {}, text: '<html>' }), UNAVAILABLE_MESSAGE],
+    ['no answer', failure(0, null), NO_ANSWER_MESSAGE],
+    ['an entry the server no longer has', failure(404, { detail: 'Not found.' }), null],
+  ])('%s', (_case, error, message) => {
+    expect(leaveFailureMessage(error)).toBe(message);
   });
 });
 

@@ -86,7 +86,8 @@ async function render(
     useValue: {
       create: async (o: Record<string, unknown>) => {
         modals.push(o);
-        return { present: async () => undefined };
+        // Never closed within a test.
+        return { present: async () => undefined, onDidDismiss: () => new Promise(() => undefined) };
       },
     },
   });

@@ -1,11 +1,13 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   computed,
   inject,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -71,6 +73,7 @@ export class ScheduleDetailPage {
   private readonly currentComanyService = inject(CurrentCompanyService);
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   readonly appearance = inject(AppearanceService);
   private readonly dialogs = new EnrolmentDialogs(
     this.modalController,
@@ -85,12 +88,15 @@ export class ScheduleDetailPage {
   readonly companySettings = signal<CompanySettings | null>(null);
   readonly isFavorite = signal(false);
 
+  // Both depend on the signed-in user's accounts too: reading `user` redraws them on a change.
   readonly canEnroll = computed(() => {
     const schedule = this.schedule();
+    this.user();
     return !!schedule && this.rules.canEnrollSchedule(schedule);
   });
   readonly reason = computed(() => {
     const schedule = this.schedule();
+    this.user();
     return schedule ? this.rules.formatScheduleReason(schedule) : undefined;
   });
   readonly studioEnrollReason = STUDIO_ENROLL_REASON;
@@ -101,6 +107,16 @@ export class ScheduleDetailPage {
     void this.currentComanyService
       .getCurrentCompany()
       .then((company) => this.companySettings.set(company?.settings ?? null));
+    // Another account signed in while the page is open: its places, waitlist and heart are
+    // another person's, so the schedule is read again for it.
+    this.userService.user$.pipe(takeUntilDestroyed()).subscribe((user) => {
+      const before = this.user();
+      this.user.set(user ?? null);
+      if (before && user && before.id !== user.id) {
+        this.isFavorite.set(false);
+        void this.load();
+      }
+    });
   }
 
   /** Penalties with a suspension in force keep every enrolment dialog closed. */
@@ -112,7 +128,11 @@ export class ScheduleDetailPage {
     return this.reason();
   }
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): Promise<void> {
+    return this.load();
+  }
+
+  private async load(): Promise<void> {
     this.showLoading.set(true);
     const id = this.route.snapshot.paramMap.get('id') ?? '';
     try {
@@ -170,7 +190,13 @@ export class ScheduleDetailPage {
   async openEnrollModal(): Promise<void> {
     const schedule = this.schedule();
     if (!schedule) return;
-    const modal = await this.dialogs.enroll(schedule);
+    // The footer's buttons follow the new state: focus goes to the one shown now.
+    const modal = await this.dialogs.enroll(schedule, () => {
+      const page = this.host.nativeElement;
+      return page.querySelector('ion-footer ion-button')
+        ? page.querySelector('ion-footer')
+        : page.querySelector('ion-header');
+    });
     await modal.onWillDismiss();
     try {
       this.schedule.set(await this.scheduleCache.getSchedule(String(schedule.id)));

@@ -1,0 +1,78 @@
+/** What a keyboard user can act on, in the UI kit's tags and the browser's own. */
+const CONTROLS = [
+  'ion-button:not([disabled]):not(.button-disabled)',
+  'ion-item.ion-focusable:not(.item-disabled)',
+  'ion-checkbox:not([disabled]):not(.checkbox-disabled)',
+  'ion-select:not([disabled])',
+  'ion-input:not([disabled])',
+  'button:not([disabled])',
+  'a[href]',
+  'input:not([disabled]):not([type="hidden"])',
+  // A region made reachable only to scroll it is no control.
+  '[tabindex="0"]:not([role="region"])',
+].join(',');
+
+/** The element that takes focus for a control: the native one inside a UI-kit tag. */
+function focusTarget(control: HTMLElement): HTMLElement {
+  const inner =
+    control.shadowRoot?.querySelector<HTMLElement>('button, a[href], input') ??
+    (control.tagName.startsWith('ION-') ? control.querySelector<HTMLElement>('input') : null);
+  return inner ?? control;
+}
+
+const shown = (el: HTMLElement) =>
+  el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
+
+/** Focuses a control; false when it could not take focus yet (a UI-kit tag still starting up). */
+function focusControl(control: HTMLElement): boolean {
+  focusTarget(control).focus();
+  const active = control.ownerDocument.activeElement;
+  return !!active && (active === control || control.contains(active));
+}
+
+/** Moves focus to the first shown control inside `root`; false when none could take it. */
+export function focusFirstControl(root: Element | null | undefined): boolean {
+  if (!root) return false;
+  const control = Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).find(shown);
+  return !!control && focusControl(control);
+}
+
+/** Whether focus has been lost to the page itself (the element that held it went away). */
+export function focusLost(doc: Document = document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || active === doc.documentElement;
+}
+
+/** Resolves after the next frames, so that a template change is on screen. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Focuses the first control of `root` once it has rendered one (a step fills in after its reads);
+ * gives up after `frames` frames.
+ */
+export async function focusFirstControlWhenShown(
+  root: () => Element | null | undefined,
+  frames = 60,
+): Promise<boolean> {
+  for (let i = 0; i < frames; i++) {
+    if (focusFirstControl(root())) return true;
+    await nextFrame();
+  }
+  return false;
+}
+
+/**
+ * After a dialog has closed: when focus fell to the page, back to the control that opened the
+ * dialog while it is still shown, else to the first control of `fallback` (what replaced it).
+ */
+export async function restoreFocus(
+  opener: Element | null,
+  fallback: () => Element | null | undefined,
+): Promise<void> {
+  await nextFrame();
+  if (!focusLost()) return;
+  if (opener instanceof HTMLElement && opener.isConnected && shown(opener)) {
+    if (focusControl(opener)) return;
+  }
+  await focusFirstControlWhenShown(fallback, 30);
+}
