@@ -18,7 +18,9 @@ type UserFlag = 'email_notification' | 'check_in_out_notification';
   imports: [IonicModule, BackHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header back-header title="Preferences" [defaultHref]="mainRouteLink"></ion-header>
+    <ion-header>
+      <back-header heading="Preferences" [defaultHref]="mainRouteLink" />
+    </ion-header>
     <ion-content>
       @if (company(); as company) {
         <ion-list>
