@@ -341,3 +341,39 @@ test.describe('profile writes under faults', () => {
     await write.succeeded(page, api);
   });
 });
+
+test.describe('personal details refused for a row', () => {
+  test.use({
+    expectedConsoleErrors: [/Failed to load resource|Request failed with status|RequestFailure/],
+  });
+
+  test('the message shows under its row; the row changed in its dialog saves', async ({
+    page,
+    api,
+  }) => {
+    const [write] = WRITES;
+    await api.storeAccounts(page, [write.who]);
+    await write.open(page);
+    await write.fill(page, 0);
+    api.fault({
+      method: 'PUT',
+      path: '/cus/auth/user/',
+      status: 400,
+      body: { contacts: [{ contact: ['Enter a valid phone number.'] }] },
+      times: 1,
+    });
+    await write.submit(page);
+    const row = details(page).locator('ion-item', { hasText: '6581234567' });
+    await expect(row).toContainText('Enter a valid phone number.');
+    await expectAccessible(page, TAB_BAR);
+
+    await row.click();
+    const dialog = page.locator('contact-detail-modal');
+    await dialog.locator('contact-number-input input').fill('81234568');
+    await dialog.getByRole('button', { name: 'Save Changes' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(details(page).getByText('Enter a valid phone number.')).toHaveCount(0);
+    await write.submit(page);
+    await expect(toast(page, 'Profile updated.')).toBeVisible();
+  });
+});
