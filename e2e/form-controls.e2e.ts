@@ -119,9 +119,10 @@ test.describe('signature field', () => {
     const section = page.getByTestId('signature');
     await expect(section.getByText('Please sign below')).toBeVisible();
     const canvas = section.locator('canvas');
-    // the viewport is 414 pixels wide: the pad takes the window's width, half as high
-    await expect(canvas).toHaveCSS('width', '414px');
-    await expect(canvas).toHaveCSS('height', '207px');
+    // the viewport is 414 pixels wide and the page pads its content by 16 on each side: the
+    // pad takes the room it has, not the window's width that would run past the edge; half as high
+    await expect(canvas).toHaveCSS('width', '382px');
+    await expect(canvas).toHaveCSS('height', '191px');
 
     const box = (await canvas.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 60);

@@ -6,7 +6,12 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withNavigationErrorHandler,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { BASE_PATH } from './api/client/variables';
@@ -15,6 +20,7 @@ import { routes } from './app.routes';
 import { AuthInterceptor } from './core/session/auth.interceptor';
 import { provideTestHooks } from './core/test-hooks';
 import { CurrencyFormatPipe } from './shared/pipes/currency-format.pipe';
+import { handleNavigationError } from './shared/page-load-failure';
 
 @NgModule({
   imports: [
@@ -32,7 +38,13 @@ import { CurrencyFormatPipe } from './shared/pipes/currency-format.pipe';
     { provide: BASE_PATH, useValue: environment.baseUrl },
     CurrencyPipe,
     CurrencyFormatPipe,
-    provideRouter(routes),
+    // A failed navigation is told or logged by its handler and leaves the customer where they were;
+    // the callers' promises then settle as a navigation that did not happen.
+    provideRouter(
+      routes,
+      withNavigationErrorHandler(handleNavigationError),
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+    ),
     provideTestHooks(),
   ],
   bootstrap: [AppComponent],

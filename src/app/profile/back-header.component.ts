@@ -4,11 +4,13 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 
 /**
- * The header of a profile page: a back button to the previous page, or to `defaultHref`, and
- * the title. Placed on the page's own `ion-header`, which the page layout needs as its child.
+ * The toolbar of a profile page: a back button to the previous page, or to `defaultHref`, and
+ * the heading. It goes inside the page's own `ion-header`, which the page layout needs as its
+ * child: on that element the UI kit's own header component already stands, and a second
+ * component there never receives its inputs.
  */
 @Component({
-  selector: 'ion-header[back-header]',
+  selector: 'back-header',
   imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -16,12 +18,17 @@ import { chevronBackOutline } from 'ionicons/icons';
       <ion-buttons slot="start">
         <ion-back-button [defaultHref]="defaultHref()" icon="chevron-back-outline" text="" />
       </ion-buttons>
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title>{{ heading() }}</ion-title>
     </ion-toolbar>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
   `,
 })
 export class BackHeaderComponent {
-  readonly title = input('');
+  readonly heading = input('');
   readonly defaultHref = input('');
 
   constructor() {

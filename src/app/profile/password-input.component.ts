@@ -11,7 +11,7 @@ import { FormFieldModule } from '../shared/forms/form-field.module';
   imports: [IonicModule, ReactiveFormsModule, FormFieldModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <form-field>
+    <form-field [messages]="messages()">
       <ion-input
         [label]="label()"
         labelPlacement="stacked"
@@ -39,6 +39,8 @@ export class PasswordInputComponent {
   readonly control = input.required<FormControl>();
   readonly label = input('');
   readonly autocomplete = input('current-password');
+  /** Off for a new password, whose checklist shows what it lacks. */
+  readonly messages = input(true);
   readonly visible = signal(false);
 
   constructor() {

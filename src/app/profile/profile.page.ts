@@ -19,7 +19,9 @@ import { AppInfoAdapter } from '../core/platform/app-info.adapter';
 import { PAGE_URLS } from '../core/routes/route-constants';
 import { AccountStorageService } from '../core/session/account-storage.service';
 import { UserService } from '../core/session/user.service';
+import { FormManager } from '../shared/forms';
 import { ShortNamePipe } from '../shared/pipes/short-name.pipe';
+import { tellFailure } from './failures';
 import { AccountsListModalComponent } from './accounts/accounts-list-modal.component';
 import { CompanyAvatarComponent } from './accounts/company-avatar.component';
 import { LogoutAccountsModalComponent } from './accounts/logout-accounts-modal.component';
@@ -181,6 +183,7 @@ export class ProfilePage {
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
+  private readonly formManager = inject(FormManager);
   private readonly changeDetector = inject(ChangeDetectorRef);
 
   readonly ROUTES = PAGE_URLS;
@@ -280,9 +283,10 @@ export class ProfilePage {
       );
       await this.accountStorage.removeAccounts(accounts);
     } catch (e) {
-      console.error(e);
-    } finally {
       await loading.dismiss();
+      await tellFailure(this.formManager, e);
+      return;
     }
+    await loading.dismiss();
   }
 }

@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
 import { Company } from '../api/model/company';
 import { CompanyUserUpdate } from '../api/model/auth';
 import { Address, CompanyUser, Contact, NextOfKin } from '../api/model/company-user';
@@ -14,6 +13,7 @@ import { AccountStorageService } from '../core/session/account-storage.service';
 import { UserService } from '../core/session/user.service';
 import { DEFAULT_CALLING_CODE } from '../shared/controls/country-calling-codes';
 import { FormManager, dateOfBirthValidator, patternValidator } from '../shared/forms';
+import { nestUserFields, sentWith } from './failures';
 
 export const INVALID_PHONE = 'Invalid phone number.';
 export const INVALID_POSTAL_CODE = 'Only numbers and +/- characters allowed.';
@@ -167,8 +167,9 @@ export class StudentForm {
     await this.formManager.submit(
       form,
       async () => {
-        const child = await firstValueFrom(
+        const child = await sentWith(
           this.childrenService.childrenCreate({ data: profileBody(form) }),
+          nestUserFields,
         );
         const user = await this.userService.getCurrentUser();
         if (user)
@@ -189,11 +190,12 @@ export class StudentForm {
       await this.formManager.submit(
         form,
         async () => {
-          const saved = await firstValueFrom(
+          const saved = await sentWith(
             this.childrenService.childrenPartialUpdate({
               id: String(student.id),
               data: profileBody(form),
             }),
+            nestUserFields,
           );
           const user = await this.userService.getCurrentUser();
           if (user) {
@@ -212,8 +214,9 @@ export class StudentForm {
     await this.formManager.submit(
       form,
       async () => {
-        const saved = await firstValueFrom(
+        const saved = await sentWith(
           this.authService.authUserUpdate({ data: profileBody(form) }),
+          nestUserFields,
         );
         this.userService.publishUser(saved);
         this.student = saved;

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -25,25 +32,36 @@ export function badgeText(count: number | null | undefined): string | null {
   selector: 'app-tabs-menu',
   imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Each tab's inner link carries its tab's address, so that Tab reaches it and Enter opens it; a
+  // tap is still the tab frame's own (the UI kit keeps the link from navigating by itself).
   template: `
     <ion-tabs class="darvel-tabs">
       <ion-tab-bar slot="bottom" class="darvel-tabs-bar">
-        <ion-tab-button [tab]="tabsLink.DASHBOARD" [disabled]="locked()">
+        <ion-tab-button
+          [tab]="tabsLink.DASHBOARD"
+          [href]="ROUTES.DASHBOARD_PAGE"
+          [disabled]="locked()"
+        >
           <ion-icon name="grid-outline" aria-hidden="true" />
           <ion-label>Home</ion-label>
         </ion-tab-button>
         @if (showBook()) {
-          <ion-tab-button [tab]="tabsLink.BOOK" [disabled]="locked()">
+          <ion-tab-button [tab]="tabsLink.BOOK" [href]="ROUTES.BOOK_PAGE" [disabled]="locked()">
             <ion-icon name="calendar-outline" aria-hidden="true" />
             <ion-label>Book</ion-label>
           </ion-tab-button>
         }
-        <ion-tab-button [tab]="tabsLink.ONLINE_SHOP" [disabled]="locked()">
+        <ion-tab-button
+          [tab]="tabsLink.ONLINE_SHOP"
+          [href]="ROUTES.ONLINE_SHOP_PAGE"
+          [disabled]="locked()"
+        >
           <ion-icon name="storefront-outline" aria-hidden="true" />
           <ion-label>Shop Online</ion-label>
         </ion-tab-button>
         <ion-tab-button
           [tab]="tabsLink.NOTIFICATIONS"
+          [href]="ROUTES.NOTIFICATIONS_PAGE"
           [disabled]="locked()"
           (click)="locked() || navigate(ROUTES.NOTIFICATIONS_PAGE)"
         >
@@ -54,7 +72,7 @@ export function badgeText(count: number | null | undefined): string | null {
           }
         </ion-tab-button>
         @if (company()) {
-          <ion-tab-button [tab]="tabsLink.USER_PROFILE">
+          <ion-tab-button [tab]="tabsLink.USER_PROFILE" [href]="ROUTES.USER_PROFILE_PAGE">
             @if (logo(); as logo) {
               <img class="tab-logo" [src]="logo" alt="" />
             } @else {
@@ -98,6 +116,16 @@ export class TabsMenuPage {
   readonly badge = computed(() => badgeText(this.userService.unreadNotificationCount));
 
   constructor() {
+    // Enter on a link is already its click: the UI kit's own Enter (on the key's release) would
+    // choose the tab a second time and so drop the page the tab had open.
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const enterOnce = (event: KeyboardEvent) => {
+      if (event.key === 'Enter' && (event.target as Element | null)?.closest('ion-tab-button')) {
+        event.stopPropagation();
+      }
+    };
+    host.addEventListener('keyup', enterOnce, true);
+    inject(DestroyRef).onDestroy(() => host.removeEventListener('keyup', enterOnce, true));
     addIcons({
       gridOutline,
       calendarOutline,

@@ -5,7 +5,9 @@ import { AuthService } from '../../api/services/auth.service';
 import { AccountStorageService } from '../../core/session/account-storage.service';
 import { StoredAccount } from '../../core/session/stored-account';
 import { UserService } from '../../core/session/user.service';
+import { FormManager } from '../../shared/forms';
 import { ModalComponent } from '../../shared/widgets/modal.component';
+import { tellFailure } from '../failures';
 import { LOG_OUT_QUESTION } from '../log-out';
 import { CompanyAvatarComponent } from './company-avatar.component';
 
@@ -53,6 +55,7 @@ export class LogoutAccountsModalComponent {
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
+  private readonly formManager = inject(FormManager);
 
   readonly modalTitle = 'Accounts';
   /** The dialog's own copies: the ticks never reach the device's store. */
@@ -89,6 +92,7 @@ export class LogoutAccountsModalComponent {
         .map(({ selected: _selected, ...account }) => account);
       const loading = await this.loadingController.create();
       await loading.present();
+      let failure: unknown;
       try {
         await firstValueFrom(
           this.authService.authMultipleLogoutCreate({
@@ -96,10 +100,12 @@ export class LogoutAccountsModalComponent {
           }),
         );
         await this.accountStorage.removeAccounts(selected);
-      } finally {
-        await this.modalController.dismiss();
-        await loading.dismiss();
+      } catch (e) {
+        failure = e ?? new Error('Log-out failed.');
       }
+      await this.modalController.dismiss();
+      await loading.dismiss();
+      if (failure) await tellFailure(this.formManager, failure);
     } finally {
       this.busy = false;
     }

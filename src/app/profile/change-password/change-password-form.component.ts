@@ -28,6 +28,7 @@ import { PasswordInputComponent } from '../password-input.component';
         <app-password-input
           label="New Password*"
           autocomplete="new-password"
+          [messages]="false"
           [control]="loginForm.changePasswordForm.controls.new_password1"
         />
         <password-field-error [control]="loginForm.changePasswordForm.controls.new_password1" />

@@ -13,7 +13,9 @@ import { BackHeaderComponent } from '../back-header.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [FOOTER_STYLES],
   template: `
-    <ion-header back-header title="Change Password" [defaultHref]="defaultHref"></ion-header>
+    <ion-header>
+      <back-header heading="Change Password" [defaultHref]="defaultHref" />
+    </ion-header>
     <ion-content class="ion-padding">
       <change-password-form />
     </ion-content>

@@ -24,11 +24,9 @@ import { BackHeaderComponent } from '../back-header.component';
   imports: [IonicModule, BackHeaderComponent, PersonItemModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header
-      back-header
-      title="Child or dependent Accounts"
-      [defaultHref]="mainRouteLink"
-    ></ion-header>
+    <ion-header>
+      <back-header heading="Child or dependent Accounts" [defaultHref]="mainRouteLink" />
+    </ion-header>
     <ion-content>
       @if (user(); as user) {
         @if (company(); as company) {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { AlertController, IonicModule, ModalController } from '@ionic/angular';
 import { AccountStorageService } from '../../core/session/account-storage.service';
 import { UserService } from '../../core/session/user.service';
+import { FormManager } from '../../shared/forms';
 import { ModalComponent } from '../../shared/widgets/modal.component';
 import { PasswordInputComponent } from '../password-input.component';
 import { DeleteAccountFormService } from './delete-account-form.service';
@@ -72,6 +73,7 @@ export class ConfirmPasswordModal implements OnInit {
   private readonly userService = inject(UserService);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
+  private readonly formManager = inject(FormManager);
 
   readonly busy = signal(false);
   /** Drawn once the form is built. */
@@ -102,7 +104,10 @@ export class ConfirmPasswordModal implements OnInit {
       console.error(failure);
       if (keepsDialogOpen(failure)) {
         const text = errorText(failure);
-        if (text) await this.deleteAccountForm.openToast(text);
+        // Said once: the form's own toasts may already have given the same text.
+        if (text && !this.formManager.toldFor(failure).includes(text)) {
+          await this.deleteAccountForm.openToast(text);
+        }
       } else {
         await this.modalController.dismiss();
       }

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ToastController } from '@ionic/angular';
-import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../../api/services/auth.service';
 import { escapeHtml } from '../../core/html-text';
 import { FormManager } from '../../shared/forms';
+import { liftUserFields, sentWith } from '../failures';
 
 export const DELETE_PASSWORD_MIN_LENGTH = 4;
 
@@ -33,7 +33,7 @@ export class DeleteAccountFormService {
     if (!form) throw new Error('The password form is used before initializeForm.');
     const { password } = form.getRawValue();
     await this.formManager.submit(form, () =>
-      firstValueFrom(this.authService.authUserDeleteCompanyUser({ data: { password } })),
+      sentWith(this.authService.authUserDeleteCompanyUser({ data: { password } }), liftUserFields),
     );
   }
 

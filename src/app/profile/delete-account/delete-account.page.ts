@@ -18,7 +18,9 @@ import { BackHeaderComponent } from '../back-header.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [FOOTER_STYLES],
   template: `
-    <ion-header back-header title="Delete Account" [defaultHref]="defaultHref"></ion-header>
+    <ion-header>
+      <back-header heading="Delete Account" [defaultHref]="defaultHref" />
+    </ion-header>
     <ion-content class="ion-padding">
       <p>
         You are about to permanently delete your account. Account deletion will remove your

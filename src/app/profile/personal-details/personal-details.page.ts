@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormArray, FormGroup } from '@angular/forms';
+import { AbstractControl, FormArray, FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -15,6 +15,7 @@ import { addCircleOutline, chevronBackOutline, saveOutline } from 'ionicons/icon
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { countries } from '../../shared/controls/countries';
+import { FormFieldErrorComponent } from '../../shared/forms/form-field-error.component';
 import { shortName } from '../../shared/pipes/short-name.pipe';
 import {
   ContactDetailModalComponent,
@@ -31,7 +32,13 @@ const COUNTRY_NAMES: Record<string, string> = Object.fromEntries(
 /** Edits the user's, a dependant's or a new dependant's details; "Save" sends them all at once. */
 @Component({
   selector: 'app-personal-details',
-  imports: [IonicModule, TitleCasePipe, StudentPersonalInfoFormComponent, ImageUploaderComponent],
+  imports: [
+    IonicModule,
+    TitleCasePipe,
+    FormFieldErrorComponent,
+    StudentPersonalInfoFormComponent,
+    ImageUploaderComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -66,6 +73,9 @@ const COUNTRY_NAMES: Record<string, string> = Object.fromEntries(
               <ion-button size="small" fill="outline" (click)="removePicture()">
                 Remove Picture
               </ion-button>
+            }
+            @if (studentForm.form?.get('picture'); as pictureControl) {
+              <form-field-error [control]="pictureControl" />
             }
           </div>
         }
@@ -111,6 +121,10 @@ const COUNTRY_NAMES: Record<string, string> = Object.fromEntries(
                           {{ countryName(row.value.country) }} &nbsp; {{ row.value.postal_code }}
                         </p>
                       }
+                    }
+                    <!-- What the server refused in the row, until the row is changed. -->
+                    @for (control of rowControls(row); track $index) {
+                      <form-field-error [control]="control" />
                     }
                   </ion-label>
                 </ion-item>
@@ -186,6 +200,10 @@ export class PersonalDetailsPage {
       nok: this.studentForm.noks,
       address: this.studentForm.addresses,
     }[kind];
+  }
+
+  rowControls(row: FormGroup): AbstractControl[] {
+    return Object.values(row.controls);
   }
 
   rowLabel(kind: RowKind, row: FormGroup): string {

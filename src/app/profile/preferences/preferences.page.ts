@@ -8,7 +8,9 @@ import { CurrentCompanyService } from '../../core/current-company.service';
 import { NotificationCache } from '../../core/notifications/notification.cache';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
+import { FormManager } from '../../shared/forms';
 import { BackHeaderComponent } from '../back-header.component';
+import { tellFailure } from '../failures';
 
 type UserFlag = 'email_notification' | 'check_in_out_notification';
 
@@ -18,7 +20,9 @@ type UserFlag = 'email_notification' | 'check_in_out_notification';
   imports: [IonicModule, BackHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header back-header title="Preferences" [defaultHref]="mainRouteLink"></ion-header>
+    <ion-header>
+      <back-header heading="Preferences" [defaultHref]="mainRouteLink" />
+    </ion-header>
     <ion-content>
       @if (company(); as company) {
         <ion-list>
@@ -58,6 +62,7 @@ export class PreferencesPage {
   private readonly userService = inject(UserService);
   private readonly authService = inject(AuthService);
   private readonly loadingController = inject(LoadingController);
+  private readonly formManager = inject(FormManager);
 
   readonly mainRouteLink = PAGE_URLS.USER_PROFILE_PAGE;
   readonly company = toSignal(inject(CurrentCompanyService).company$, { initialValue: null });
@@ -72,7 +77,7 @@ export class PreferencesPage {
   async notificationChange(event: ToggleCustomEvent): Promise<void> {
     this.notification.set(event.detail.checked);
     if (this.notification() === !!this.notificationCache.isEnable) return;
-    await this.withOverlay(async () => {
+    const failure = await this.withOverlay(async () => {
       if (this.notification()) {
         if (await this.notificationCache.requestPermission(true)) {
           this.notificationCache.enablePushNotification().catch((e: unknown) => console.error(e));
@@ -81,35 +86,48 @@ export class PreferencesPage {
         await this.notificationCache.disablePushNotification();
       }
     });
+    if (failure !== undefined) console.error(failure);
   }
 
   emailNotificationChange(event: ToggleCustomEvent): Promise<void> {
-    return this.changeFlag('email_notification', event.detail.checked);
+    return this.changeFlag('email_notification', event.detail.checked, event.target);
   }
 
   checinNotificationChange(event: ToggleCustomEvent): Promise<void> {
-    return this.changeFlag('check_in_out_notification', event.detail.checked);
+    return this.changeFlag('check_in_out_notification', event.detail.checked, event.target);
   }
 
-  private async changeFlag(flag: UserFlag, value: boolean): Promise<void> {
+  /**
+   * A failure is said, and the switch goes back to what the server holds: nothing changes here
+   * until the server agrees.
+   */
+  private async changeFlag(
+    flag: UserFlag,
+    value: boolean,
+    toggle: HTMLIonToggleElement,
+  ): Promise<void> {
     const user = this.currentUser();
     if (!user) return;
-    await this.withOverlay(async () => {
+    const failure = await this.withOverlay(async () => {
       const saved = await firstValueFrom(
         this.authService.authUserPartialUpdate({ data: { user: user.user, [flag]: value } }),
       );
       this.userService.publishUser(saved);
     });
+    if (failure === undefined) return;
+    toggle.checked = !value;
+    await tellFailure(this.formManager, failure);
   }
 
-  /** A failure is only logged: the switch keeps the position the user gave it. */
-  private async withOverlay(action: () => Promise<void>): Promise<void> {
+  /** Runs the action under the overlay; yields its failure, if it failed. */
+  private async withOverlay(action: () => Promise<void>): Promise<unknown> {
     const loading = await this.loadingController.create();
     await loading.present();
     try {
       await action();
+      return undefined;
     } catch (e) {
-      console.error(e);
+      return e ?? new Error('The change failed.');
     } finally {
       await loading.dismiss();
     }

@@ -7,6 +7,7 @@ import {
   Renderer2,
   contentChildren,
   inject,
+  input,
   signal,
 } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
@@ -24,8 +25,10 @@ import { FormFieldErrorComponent } from './form-field-error.component';
   template: `
     @if (controls().length) {
       <ng-content />
-      @for (control of controls(); track $index) {
-        <form-field-error [control]="control" />
+      @if (messages()) {
+        @for (control of controls(); track $index) {
+          <form-field-error [control]="control" />
+        }
       }
     }
   `,
@@ -40,6 +43,9 @@ export class FormFieldComponent implements AfterViewInit {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly renderer = inject(Renderer2);
   private readonly subscription = new Subscription();
+
+  /** Off where the field's messages are shown another way (a password's checklist). */
+  readonly messages = input(true);
 
   /** The controls found, in the order found. */
   readonly controls = signal<AbstractControl[]>([]);

@@ -45,33 +45,37 @@ function childOf(control: AbstractControl, key: string): AbstractControl | null 
  * Replaces a control's errors with the messages, each a key with detail true. The control's status
  * and that of every group above it is recomputed and announced.
  */
-function setMessages(control: AbstractControl, messages: string[]): void {
-  if (!messages.length) return;
+function setMessages(control: AbstractControl, messages: string[]): number {
+  if (!messages.length) return 0;
   control.setErrors(Object.fromEntries(messages.map((m) => [m, true])));
+  return 1;
 }
 
 /**
  * Puts the field messages of an HTTP 400 body onto the matching controls: nested objects onto
  * nested groups, lists of objects onto lists element by element, `non_field_errors` onto the
- * control that holds the key. Keys that name no control are dropped.
+ * control that holds the key. Keys that name no control are dropped. Yields how many controls
+ * received messages, so that a caller can tell a body whose messages found no place.
  */
-export function setServerErrors(control: AbstractControl, body: unknown): void {
-  if (typeof body !== 'object' || body === null) return;
+export function setServerErrors(control: AbstractControl, body: unknown): number {
+  if (typeof body !== 'object' || body === null) return 0;
+  let placed = 0;
   for (const [key, value] of Object.entries(body)) {
     if (key === 'non_field_errors') {
-      setMessages(control, toMessages(value));
+      placed += setMessages(control, toMessages(value));
       continue;
     }
     const child = childOf(control, key);
     if (!child) continue;
     if (typeof value === 'string') {
-      setMessages(child, [value]);
+      placed += setMessages(child, [value]);
     } else if (Array.isArray(value)) {
       if (!value.length) continue;
-      if (typeof value[0] === 'string') setMessages(child, toMessages(value));
-      else setServerErrors(child, value);
+      if (typeof value[0] === 'string') placed += setMessages(child, toMessages(value));
+      else placed += setServerErrors(child, value);
     } else if (isRecord(value)) {
-      setServerErrors(child, value);
+      placed += setServerErrors(child, value);
     }
   }
+  return placed;
 }

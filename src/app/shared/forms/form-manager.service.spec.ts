@@ -285,3 +285,60 @@ describe('FormManager.openToast and handleNonFieldErrors', () => {
     expect(toasts.map((t) => t.message)).toEqual(['The class is full.']);
   });
 });
+
+describe('FormManager: a 400 that the form cannot show says something', () => {
+  it.each<[string, unknown, string[], Record<string, unknown>]>([
+    [
+      'flat field names the form holds elsewhere, with a detail: the detail',
+      { email: ['Taken.'], detail: 'Please correct the errors.' },
+      ['Please correct the errors.'],
+      {},
+    ],
+    [
+      'a field message placed, with a detail: the message under its field and the detail',
+      { first_name: ['Too long.'], detail: 'Please correct the errors.' },
+      ['Please correct the errors.'],
+      { first_name: { 'Too long.': true } },
+    ],
+    [
+      'a nested body whose group the form lacks: its first message',
+      { account: { password: ['Wrong password.'] } },
+      ['Wrong password.'],
+      {},
+    ],
+    [
+      'a message under a key no form has: that message',
+      { error: 'Incorrect password.' },
+      ['Incorrect password.'],
+      {},
+    ],
+    [
+      'an empty body: the unavailable text',
+      {},
+      ['We are unable to process your request at this time. Please try again later'],
+      {},
+    ],
+    [
+      'a field message placed alone: nothing more',
+      { first_name: ['Too long.'] },
+      [],
+      { first_name: { 'Too long.': true } },
+    ],
+  ])('%s', async (_, body, messages, fieldErrors) => {
+    const { manager, toasts } = setup();
+    const form = profileForm();
+    const raised = failure(400, body);
+    await expect(manager.submit(form, () => Promise.reject(raised))).rejects.toBe(raised);
+    expect(toasts.map((t) => t.message)).toEqual(messages);
+    expect(manager.toldFor(raised)).toEqual(messages);
+    for (const [name, errors] of Object.entries(fieldErrors)) {
+      expect(form.get(name)?.errors).toEqual(errors);
+    }
+  });
+
+  it('remembers nothing for a failure it has not handled', () => {
+    const { manager } = setup();
+    expect(manager.toldFor(failure(400, {}))).toEqual([]);
+    expect(manager.toldFor('Invalid form.')).toEqual([]);
+  });
+});

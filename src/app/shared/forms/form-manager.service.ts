@@ -3,6 +3,7 @@ import { AbstractControl } from '@angular/forms';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { markFormTouched, setServerErrors, toMessages } from './form-functions';
 import { escapeHtml } from '../../core/html-text';
+import { serverMessage } from '../failure-text';
 
 export const INVALID_FORM = 'Invalid form.';
 /** What a submit of a form rejects with while that form's earlier submit is still running. */
@@ -28,6 +29,8 @@ export class FormManager {
   toastNonFieldErrors = true;
   /** Forms whose submit is running: a second tap or Enter sends nothing. */
   private readonly inFlight = new WeakSet<AbstractControl>();
+  /** What each handled failure's toasts said. */
+  private readonly told = new WeakMap<object, string[]>();
 
   /**
    * Sends the form through `action` once it is valid. Rejects with "Invalid form." when it is not
@@ -76,39 +79,56 @@ export class FormManager {
    * something, save a rejected token, which sends the user to sign-in instead.
    */
   async handleError(form: AbstractControl, failure: unknown): Promise<void> {
+    const told: string[] = [];
+    if (typeof failure === 'object' && failure !== null) this.told.set(failure, told);
+    const say = async (message: string, fixed = false) => {
+      told.push(message);
+      await (fixed ? this.showToast(message) : this.openToast(message));
+    };
     const status =
       isRecord(failure) && typeof failure['status'] === 'number' ? failure['status'] : undefined;
     const body = isRecord(failure) ? failure['error'] : undefined;
     if (status === undefined && isRecord(failure) && failure['name'] === 'TimeoutError') {
-      await this.showToast(NO_ANSWER_MESSAGE);
+      await say(NO_ANSWER_MESSAGE, true);
       return;
     }
     switch (status) {
-      case 400:
+      case 400: {
         if (!isRecord(body)) break;
-        setServerErrors(form, body);
-        if ('non_field_errors' in body) {
-          await this.handleNonFieldErrors(toMessages(body['non_field_errors']));
+        const placed = setServerErrors(form, body);
+        if (this.toastNonFieldErrors) {
+          for (const message of toMessages(body['non_field_errors'])) await say(message);
         }
+        // The server's word on the request as a whole.
+        const detail = body['detail'];
+        if (typeof detail === 'string' && detail.trim()) await say(detail);
+        // Messages for fields this form does not have would otherwise show nowhere.
+        if (!placed && !told.length) await say(serverMessage(failure) ?? UNAVAILABLE_MESSAGE);
         return;
+      }
       case 401:
         console.error(failure);
         return;
       case 403:
         if (!isRecord(body) || typeof body['detail'] !== 'string') break;
-        await this.openToast(body['detail']);
+        await say(body['detail']);
         return;
       case 404:
-        await this.showToast(NOT_FOUND_MESSAGE);
+        await say(NOT_FOUND_MESSAGE, true);
         return;
       case 0:
-        await this.showToast(NO_ANSWER_MESSAGE);
+        await say(NO_ANSWER_MESSAGE, true);
         return;
     }
     // 429 and 500 as the fixed texts say; the rest (other server errors, an answer that is not
     // the API's, a failure before any request) the same way, and into the log.
     if (status !== 429 && status !== 500) console.error(failure);
-    await this.showToast(UNAVAILABLE_MESSAGE);
+    await say(UNAVAILABLE_MESSAGE, true);
+  }
+
+  /** The texts that the toasts of a failure, once handled, have shown, so none is said twice. */
+  toldFor(failure: unknown): readonly string[] {
+    return (typeof failure === 'object' && failure !== null && this.told.get(failure)) || [];
   }
 
   /** One toast per message, in order, each created once the one before is on screen. */

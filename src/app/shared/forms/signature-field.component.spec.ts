@@ -59,6 +59,20 @@ describe('signatureCanvasSize', () => {
   ])('a window %d pixels wide gives %j', (innerWidth, size) => {
     expect(signatureCanvasSize(innerWidth)).toEqual(size);
   });
+
+  it.each([
+    // a padded page: the room is narrower than the window
+    [414, 382, { width: 382, height: 191 }],
+    [414, 381.6, { width: 381, height: 190 }],
+    // more room than the rule gives: the rule holds
+    [1024, 900, { width: 300, height: 150 }],
+    [414, 500, { width: 414, height: 207 }],
+    // not laid out yet: the window's rule alone
+    [414, 0, { width: 414, height: 207 }],
+    [414, undefined, { width: 414, height: 207 }],
+  ])('a window %d wide with %s pixels of room gives %j', (innerWidth, room, size) => {
+    expect(signatureCanvasSize(innerWidth, room)).toEqual(size);
+  });
 });
 
 describe('signature-field', () => {

@@ -33,9 +33,16 @@ export const SIGNATURE_PAD_FACTORY = new InjectionToken<
 
 export const SIGNATURE_BACKGROUND = 'rgb(246, 246, 246)';
 
-/** The canvas size in CSS pixels: the window's width below 960 pixels, else 300; half as high. */
-export function signatureCanvasSize(innerWidth: number): { width: number; height: number } {
-  const width = innerWidth < 960 ? innerWidth : 300;
+/**
+ * The canvas size in CSS pixels: the window's width below 960 pixels, else 300, but never wider
+ * than the room the field has (when known); half as high.
+ */
+export function signatureCanvasSize(
+  innerWidth: number,
+  room?: number,
+): { width: number; height: number } {
+  let width = innerWidth < 960 ? innerWidth : 300;
+  if (room && room > 0) width = Math.min(width, Math.floor(room));
   return { width, height: Math.floor(width / 2) };
 }
 
@@ -48,7 +55,7 @@ export function signatureCanvasSize(innerWidth: number): { width: number; height
   template: `
     <div class="signature-field">
       <div class="signature-label">Please sign below</div>
-      <canvas #canvas [style.width.px]="width" [style.height.px]="height"></canvas>
+      <canvas #canvas></canvas>
       @if (signatureControl(); as control) {
         <form-field-error [control]="control" />
       }
@@ -59,6 +66,9 @@ export function signatureCanvasSize(innerWidth: number): { width: number; height
     </div>
   `,
   styles: `
+    :host {
+      display: block;
+    }
     .signature-field {
       width: 100%;
     }
@@ -78,20 +88,47 @@ export class SignatureFieldComponent implements AfterViewInit, OnDestroy {
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly change = output<string | null>();
 
-  // Sized once: a later change of the window's size does not resize the pad.
-  readonly width: number;
-  readonly height: number;
+  // Sized once, when drawn: a later change of the window's size does not resize the pad.
+  width = 0;
+  height = 0;
   signaturePad?: SignaturePadLike;
+  private stopWaiting?: () => void;
 
   constructor() {
-    ({ width: this.width, height: this.height } = signatureCanvasSize(
-      this.window?.innerWidth ?? 0,
-    ));
     addIcons({ trashOutline });
   }
 
   ngAfterViewInit(): void {
     const canvas = this.canvas().nativeElement;
+    const frame = canvas.parentElement;
+    const Observer = this.window?.ResizeObserver;
+    if (!frame || frame.clientWidth > 0 || !Observer) {
+      this.setUp(canvas, frame?.clientWidth);
+      return;
+    }
+    // Not laid out yet (a page still being pushed): sized once it has its width.
+    const observer = new Observer((entries) => {
+      const room = entries[0]?.contentRect.width;
+      if (!room) return;
+      observer.disconnect();
+      this.setUp(canvas, room);
+    });
+    observer.observe(frame);
+    this.stopWaiting = () => observer.disconnect();
+  }
+
+  /**
+   * Sizes the canvas and starts the pad. Inside a padded page the window's width would run past
+   * the edge; the pad reads its strokes in CSS pixels, so the drawing surface takes exactly the
+   * size shown.
+   */
+  private setUp(canvas: HTMLCanvasElement, room: number | undefined): void {
+    ({ width: this.width, height: this.height } = signatureCanvasSize(
+      this.window?.innerWidth ?? 0,
+      room,
+    ));
+    canvas.style.width = `${this.width}px`;
+    canvas.style.height = `${this.height}px`;
     // Drawn at the device's pixel density, so strokes stay sharp.
     const ratio = Math.max(this.window?.devicePixelRatio || 1, 1);
     canvas.width = this.width * ratio;
@@ -126,6 +163,7 @@ export class SignatureFieldComponent implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.stopWaiting?.();
     this.signaturePad?.off();
   }
 }
