@@ -3,7 +3,7 @@ import { Locator } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { cartFooter, cartOnDevice, productLine } from './support/carts';
 import { test, expect, Page, ApiControl } from './support/fixtures';
-import { CARDS, routeProcessors } from './support/processors';
+import { CARDS, fillOmiseCard, routeProcessors } from './support/processors';
 
 const UNAVAILABLE = 'We are unable to process your request at this time. Please try again later';
 const NO_ANSWER =
@@ -194,13 +194,7 @@ const WRITES: Write[] = [
     arrange: async (page, api) => {
       await fayAtCart(page, api);
       await cartFooter(page).locator('ion-button', { hasText: 'Credit Card' }).click();
-      const form = checkout(page).locator('omise-credit-card');
-      const field = (label: string) => form.getByRole('textbox', { name: label, exact: true });
-      await field('Name on Card').pressSequentially('Fay Lee');
-      await field('Card Number').pressSequentially(CARDS.ok);
-      await field('MM').pressSequentially('12');
-      await field('YY').pressSequentially('30');
-      await field('CVC').pressSequentially('123');
+      await fillOmiseCard(checkout(page).locator('omise-credit-card'), CARDS.ok);
       const uuid = JSON.parse(cartsOf(api))[0].uuid as string;
       return `/cus/payment/cart/cedar-arts/${uuid}/`;
     },
@@ -283,7 +277,8 @@ test.describe('an answer that arrives after the payment window ended', () => {
   const WINDOW_MS = 12_000;
   const LATE_MS = WINDOW_MS + 4_000;
 
-  const cases: [string, (page: Page, api: ApiControl, uuid: string) => Promise<void>][] = [
+  // Each case: how the payment starts, and the body of the request whose answer comes late.
+  const cases: [string, (page: Page, api: ApiControl, uuid: string) => Promise<void>, RegExp][] = [
     [
       'the QR code',
       async (page, api, uuid) => {
@@ -295,6 +290,7 @@ test.describe('an answer that arrives after the payment window ended', () => {
         await cartFooter(page).locator('ion-button', { hasText: 'PayNow' }).click();
         await expect(checkout(page).getByText('Total Payment')).toBeVisible();
       },
+      /omise_source/,
     ],
     [
       'the check that finds it paid',
@@ -309,10 +305,11 @@ test.describe('an answer that arrives after the payment window ended', () => {
         });
         await checkout(page).locator('ion-button', { hasText: 'Complete Payment' }).click();
       },
+      /^\{\}$/,
     ],
   ];
 
-  for (const [name, start] of cases) {
+  for (const [name, start, body] of cases) {
     test(`${name}: the cart stays open on the device and nothing completes`, async ({
       page,
       api,
@@ -323,7 +320,10 @@ test.describe('an answer that arrives after the payment window ended', () => {
       const cart = await cartOnDevice(page, api, 'fay@example.com', { plans: [productLine(9311)] });
       await page.goto('/tabs/cart');
       const late = page.waitForResponse(
-        (r) => r.request().method() === 'PUT' && r.url().endsWith(`${cart.uuid}/`),
+        (r) =>
+          r.request().method() === 'PUT' &&
+          r.url().endsWith(`${cart.uuid}/`) &&
+          body.test(r.request().postData() ?? ''),
         { timeout: LATE_MS + 20_000 },
       );
       await start(page, api, cart.uuid);
