@@ -260,6 +260,20 @@ test.describe('a write of the shop or cart that fails', () => {
     await write.done(page);
   });
 
+  test('the server clock unread after the commit: said, and the payment resumed', async ({
+    page,
+    api,
+  }) => {
+    await fayAtCart(page, api);
+    api.fault({ method: 'GET', path: '/cus/payment/cart/server-time/', status: 500, times: 1 });
+    await cartFooter(page).locator('ion-button', { hasText: 'Credit Card' }).click();
+    await saidInAlert(page, UNAVAILABLE);
+    await expect(checkout(page)).toHaveCount(0);
+    await cartFooter(page).locator('ion-button', { hasText: 'Resume Payment' }).click();
+    await expect(checkout(page).locator('omise-credit-card')).toBeVisible();
+    expect(api.requests().filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
   test('a refused code is the only failure called not valid', async ({ page, api }) => {
     await WRITES.find((w) => w.name === 'a discount code')!.arrange(page, api);
     const dialog = page.locator('app-discount-code-modal');

@@ -24,6 +24,8 @@ import { CartService } from '../../core/cart/cart.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { CurrencyFormatPipe } from '../../shared/pipes/currency-format.pipe';
+import { escapeHtml } from '../../core/html-text';
+import { failureText } from '../../shared/failure-text';
 import { returnFocus, returnFocusAfter } from '../../shared/focus-return';
 import { SafePipe } from '../../shared/pipes/safe.pipe';
 import { CheckoutModal } from '../checkout/checkout.modal';
@@ -295,8 +297,7 @@ export class CartPage {
     const committed = await this.withLoading(async () => {
       const cart = await this.cartService.payCart();
       if (!cart) return false;
-      await this.serverTimeSync.sync();
-      return true;
+      return this.syncServerTime();
     });
     const page = STEP_PAGES[method];
     if (committed && page) await this.openCheckout(page, method);
@@ -307,10 +308,7 @@ export class CartPage {
     const step = this.resumeStep();
     const page = step && STEP_PAGES[step];
     if (!page) return;
-    const synced = await this.withLoading(async () => {
-      await this.serverTimeSync.sync();
-      return true;
-    });
+    const synced = await this.withLoading(() => this.syncServerTime());
     if (synced) await this.openCheckout(page, step);
   }
 
@@ -358,6 +356,20 @@ export class CartPage {
     } finally {
       await loading.dismiss();
       this.busy = false;
+    }
+  }
+
+  /**
+   * Measures the server's clock for the countdown. A failure is said; the payment, once started,
+   * stays offered by "Resume Payment".
+   */
+  private async syncServerTime(): Promise<boolean> {
+    try {
+      await this.serverTimeSync.sync();
+      return true;
+    } catch (e) {
+      await this.cartService.alert(escapeHtml(failureText(e)));
+      return false;
     }
   }
 
