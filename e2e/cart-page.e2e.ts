@@ -326,3 +326,24 @@ test('a discount line shows its amount off and cannot be removed', async ({ page
   await expect(page.getByText('2 Discount Applied')).toBeVisible();
   await expect(summaryRow(page, 'Subtotal')).toContainText('(includes a discount of $ 8.20)');
 });
+
+test('"Remove" on the second of two lines of a product removes that line', async ({
+  page,
+  api,
+}) => {
+  await cartOnDevice(page, api, 'alice@example.com', {
+    plans: [productLine(BOTTLE, 1), productLine(BOTTLE, 2)],
+  });
+  await page.goto('/tabs/cart');
+  const rows = page.locator('app-cart ion-item-sliding');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1)).toContainText('$ 18.00 x 2');
+  await slideOpen(rows.nth(1));
+  await rows.nth(1).locator('ion-item-option', { hasText: 'Remove' }).click();
+  const sent = await api.waitForRequest((r) => r.method === 'POST');
+  expect((sent.body as { checkout_data: { plans: unknown[] } }).checkout_data.plans).toEqual([
+    productLine(BOTTLE, 1),
+  ]);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('$ 18.00 x 1');
+});

@@ -2,7 +2,7 @@ import { Locator } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { cartFooter, cartOnDevice, productLine } from './support/carts';
 import { test, expect, Page, ApiControl } from './support/fixtures';
-import { CARDS, routeProcessors } from './support/processors';
+import { CARDS, fillOmiseCard, routeProcessors } from './support/processors';
 
 const TAB_BAR = ['ion-tab-bar'];
 const OMISE = { email: 'fay@example.com', slug: 'cedar-arts', product: 9311 };
@@ -34,16 +34,8 @@ async function openCardStep(
   return cart.uuid;
 }
 
-async function fillOmiseCard(page: Page, number: string) {
-  const form = dialog(page).locator('omise-credit-card');
-  await type(field(form, 'Name on Card'), 'Fay Lee');
-  await type(field(form, 'Card Number'), number);
-  // Sixteen digits hand the focus on.
-  await expect(field(form, 'MM')).toBeFocused();
-  await type(field(form, 'MM'), '12');
-  await type(field(form, 'YY'), '30');
-  await type(field(form, 'CVC'), '123');
-}
+const fillCard = (page: Page, number: string) =>
+  fillOmiseCard(dialog(page).locator('omise-credit-card'), number);
 
 const cartUpdates = (api: ApiControl, uuid: string) =>
   api
@@ -60,7 +52,7 @@ test.describe('card payment through Omise', () => {
     await expect(confirmButton(page)).toBeDisabled();
     await expectAccessible(page, TAB_BAR);
 
-    await fillOmiseCard(page, CARDS.ok);
+    await fillCard(page, CARDS.ok);
     const number = field(dialog(page).locator('omise-credit-card'), 'Card Number');
     await expect(number).toHaveValue('4242 4242 4242 4242');
     await expect(dialog(page).locator('img[alt="visa"]')).toBeVisible();
@@ -104,7 +96,7 @@ test.describe('card payment through Omise', () => {
   }) => {
     await openCardStep(page, api, OMISE);
     const form = dialog(page).locator('omise-credit-card');
-    await fillOmiseCard(page, CARDS.badLuhn);
+    await fillCard(page, CARDS.badLuhn);
     await expect(form.getByText('Your card is invalid')).toBeVisible();
     const number = field(form, 'Card Number');
     await number.fill('4242 4242 4242 424');
@@ -123,7 +115,7 @@ test.describe('card payment through Omise', () => {
     api,
   }) => {
     const uuid = await openCardStep(page, api, OMISE);
-    await fillOmiseCard(page, CARDS.threeDSecure);
+    await fillCard(page, CARDS.threeDSecure);
     await confirmButton(page).click();
     await expect(page).toHaveURL(/authorize\.omise\.test\/payments\//);
     await page.getByRole('link', { name: 'Back to the shop' }).click();

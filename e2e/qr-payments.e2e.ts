@@ -70,7 +70,20 @@ test.describe('PayNow through the card processor', () => {
     await cartFooter(page).locator('ion-button', { hasText: 'Resume Payment' }).click();
     await expect(dialog(page).getByRole('img', { name: 'PayNow QR code' })).toBeVisible();
     await expect(completeButton(page)).toBeEnabled();
-    expect(api.requests().filter((r) => r.method === 'PUT' || r.method === 'POST')).toEqual([]);
+    // A source, had one been asked for, is made when the step opens: long before this check's
+    // answer is shown.
+    await completeButton(page).click();
+    await expect(
+      dialog(page).getByText(
+        'Online payment was unsuccessful, please check your payment information.',
+      ),
+    ).toBeVisible();
+    const writes = api.requests().filter((r) => r.method === 'PUT' || r.method === 'POST');
+    expect(writes.map((r) => [r.method, r.body])).toEqual([['PUT', {}]]);
+    const sources = await page.evaluate(
+      () => (window as unknown as { __omiseSources?: unknown[] }).__omiseSources,
+    );
+    expect(sources ?? []).toEqual([]);
   });
 });
 

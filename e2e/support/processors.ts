@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { ApiControl } from './fixtures';
 
 /** Test cards of the fake processors. */
@@ -116,4 +116,30 @@ export async function routeProcessors(page: Page, api: ApiControl): Promise<void
         <p>Payment authorised.</p><a href="${api.url}/tabs/cart">Back to the shop</a></html>`,
     });
   });
+}
+
+/**
+ * Fills the card processor's form as a customer types. The number goes in key by key, each
+ * waited for until the field shows it grouped: the form rewrites the field as it is typed, and a
+ * key sent before that rewrite could land out of place on a busy machine.
+ */
+export async function fillOmiseCard(form: Locator, number: string, name = 'Fay Lee') {
+  const field = (label: string) => form.getByRole('textbox', { name: label, exact: true });
+  await field('Name on Card').pressSequentially(name);
+  const numberField = field('Card Number');
+  for (let i = 1; i <= number.length; i++) {
+    await numberField.press(number[i - 1]);
+    const typed = number
+      .slice(0, i)
+      .match(/.{1,4}/g)!
+      .join(' ');
+    if (i < number.length) await expect(numberField).toHaveValue(typed);
+  }
+  // Sixteen digits hand the focus on.
+  await expect(field('MM')).toBeFocused();
+  await field('MM').pressSequentially('12');
+  await expect(field('YY')).toBeFocused();
+  await field('YY').pressSequentially('30');
+  await expect(field('CVC')).toBeFocused();
+  await field('CVC').pressSequentially('123');
 }

@@ -3,6 +3,7 @@ import { Component, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { timer, first, firstValueFrom } from 'rxjs';
+import { watchOverlayRoot } from './core/overlay-root';
 import { warmUpOverlays } from './core/overlay-warmup';
 import { LoadRecoveryService } from './core/session/load-recovery.service';
 import { DeepLinkService } from './core/deep-link/deep-link.service';
@@ -49,6 +50,7 @@ export class AppComponent {
 
   constructor() {
     inject(LoadRecoveryService).init();
+    watchOverlayRoot(this.document);
     this.router.events
       .pipe(first((e) => e instanceof NavigationEnd || e instanceof NavigationError))
       .subscribe(() => {

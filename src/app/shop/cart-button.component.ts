@@ -12,7 +12,9 @@ import { CartCountPipe, CountedCart } from '../shared/pipes/cart-count.pipe';
   imports: [IonicModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-button (click)="open()" aria-label="Cart">
+    <!-- Named by its text, so that the badge's number is part of the name, as it is of what shows. -->
+    <ion-button (click)="open()">
+      <span class="name">Cart</span>
       <ion-icon slot="icon-only" name="cart-outline" aria-hidden="true"></ion-icon>
       @if (count() > 0) {
         <ion-badge class="cart-badge" color="danger">{{ count() }}</ion-badge>
@@ -22,6 +24,14 @@ import { CartCountPipe, CountedCart } from '../shared/pipes/cart-count.pipe';
   styles: `
     ion-button {
       position: relative;
+    }
+    .name {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
     .cart-badge {
       position: absolute;

@@ -14,11 +14,13 @@ import { CompanyUser } from '../../api/model/company-user';
 import { CurrentCompanyService } from '../current-company.service';
 import { DeviceStore, MemoryStore } from '../platform/key-value-store.adapter';
 import { UserService } from '../session/user.service';
+import { NO_ANSWER_MESSAGE, UNAVAILABLE_MESSAGE } from '../../shared/forms/form-manager.service';
 import {
   CANCEL_FAILED_MESSAGE,
   CartService,
   ONE_STUDENT_MESSAGE,
   PAYMENT_IN_PROGRESS_MESSAGE,
+  PaymentWindowEndedError,
   PurchaseNotice,
 } from './cart.service';
 
@@ -330,7 +332,7 @@ describe('CartService', () => {
 
   describe('submission failures', () => {
     const full = 'Unable to add enrollment. Ballet <Level 1> is full.';
-    it.each<[string, boolean, number, object | null, string | null]>([
+    it.each<[string, boolean, number, object | string | null, string | null]>([
       [
         '403 shows the detail as text',
         false,
@@ -373,9 +375,19 @@ describe('CartService', () => {
         { checkout_data: { non_field_errors: ['Pickup point closed.'] } },
         'Pickup point closed.',
       ],
-      ['400 without checkout_data messages', true, 400, { notes: ['Too long.'] }, null],
-      ['500', false, 500, { detail: 'boom' }, null],
-      ['no answer', false, 0, null, null],
+      ['400 with a field message', true, 400, { notes: ['Too <long>.'] }, 'Too &lt;long&gt;.'],
+      ['400 flat', false, 400, { non_field_errors: ['Shop closed.'] }, 'Shop closed.'],
+      [
+        '400 nested below the content',
+        false,
+        400,
+        { checkout_data: { plans: [{ quantity: ['Too many.'] }] } },
+        'Too many.',
+      ],
+      ['403 without a detail', false, 403, {}, UNAVAILABLE_MESSAGE],
+      ['500 with a detail', false, 500, { detail: 'boom' }, 'boom'],
+      ['502 with a page', true, 502, '<html>Bad gateway</html>', UNAVAILABLE_MESSAGE],
+      ['no answer', false, 0, null, NO_ANSWER_MESSAGE],
     ])('%s', async (_n, commit, status, body, message) => {
       const { service, http, alerts, store } = await withCart(openCart());
       const before = service.cart;
@@ -389,6 +401,33 @@ describe('CartService', () => {
       if (message !== null) expect(alerts[0].header).toBe('Error');
       expect(service.cart).toBe(before);
       expect(store.entries.get(KEY)).toBe('u-1');
+    });
+
+    it.each<[string, number, object, string[]]>([
+      [
+        'a refused code is left to the dialog',
+        400,
+        { checkout_data: { discount_codes: ['"X" is not a valid discount code.'] } },
+        [],
+      ],
+      ['a failure is said', 500, {}, [UNAVAILABLE_MESSAGE]],
+    ])('applying a discount: %s', async (_n, status, body, messages) => {
+      const { service, http, alerts } = await withCart(openCart());
+      const done = service.applyDiscount('X');
+      (await nextRequest(http, CARTS)).flush(body, { status, statusText: 'x' });
+      expect(await done).toBeUndefined();
+      expect(alerts.map((a) => a.message)).toEqual(messages);
+    });
+
+    it('a refused code elsewhere than the discount dialog is still said', async () => {
+      const { service, http, alerts } = await withCart(openCart());
+      const done = service.removeDiscount('X');
+      (await nextRequest(http, CARTS)).flush(
+        { checkout_data: { discount_codes: ['Expired.'] } },
+        { status: 400, statusText: 'x' },
+      );
+      await done;
+      expect(alerts.map((a) => a.message)).toEqual(['Expired.']);
     });
 
     it('yields false for an enrolment whose submission failed', async () => {
@@ -555,6 +594,33 @@ describe('CartService', () => {
       http.expectNone(() => true);
       expect(service.cart).toEqual(resetCopy());
       expect(store.entries.get(KEY)).toBe('u-1');
+    });
+
+    it.each<[string, number, object]>([
+      ['still pending', 202, paying({ authorize_uri: 'https://pay.test/x' })],
+      ['paid', 200, { receipt: 'R-1' }],
+    ])('a check answered (%s) after the time-out changes nothing', async (_n, status, body) => {
+      const { service, http, store } = await withCart(paying());
+      const purchases: PurchaseNotice[] = [];
+      service.purchase$.subscribe((p) => purchases.push(p));
+      const done = service.checkCart();
+      const req = await nextRequest(http, cartUrl('u-1'));
+      await service.onTimeout();
+      req.flush(body, { status, statusText: 'x' });
+      expect(await done).toBeNull();
+      expect(service.cart).toEqual(resetCopy());
+      expect(purchases).toEqual([]);
+      expect(store.entries.get(KEY)).toBe('u-1');
+    });
+
+    it('a card token accepted after the time-out does not commit the cart again', async () => {
+      const { service, http } = await withCart(paying());
+      const done = service.updateCart({ omise_token: 'tokn_1' });
+      const req = await nextRequest(http, cartUrl('u-1'));
+      await service.onTimeout();
+      req.flush(paying({ omise_token: 'tokn_1' }));
+      await expect(done).rejects.toBeInstanceOf(PaymentWindowEndedError);
+      expect(service.cart).toEqual(resetCopy());
     });
 
     it('the next change sends the reopened cart as open', async () => {

@@ -7,6 +7,7 @@ import { RequestFailure } from '../../api/client/request-failure';
 import { Cart, PurchaseResult } from '../../api/model/cart';
 import { PaymentService } from '../../api/services/payment.service';
 import { CurrentCompanyService } from '../current-company.service';
+import { failureText } from '../../shared/failure-text';
 import { escapeHtml } from '../html-text';
 import { PAGE_URLS } from '../routes/route-constants';
 import { UserService } from '../session/user.service';
@@ -46,7 +47,7 @@ export interface PurchaseNotice {
 interface ErrorBody {
   detail?: string;
   non_field_errors?: string[];
-  checkout_data?: { non_field_errors?: string[] } | null;
+  checkout_data?: { non_field_errors?: string[]; discount_codes?: string[] } | null;
 }
 
 const hasId = (cart: Cart | null | undefined): boolean =>
@@ -57,6 +58,25 @@ const errorBody = (e: RequestFailure): ErrorBody =>
 
 const firstText = (list: unknown): string | undefined =>
   Array.isArray(list) && list.length ? String(list[0]) : undefined;
+
+/** A 400 that names the discount codes: the server refuses a code, which the caller says itself. */
+export const isDiscountRefusal = (e: unknown): boolean =>
+  e instanceof RequestFailure &&
+  e.status === 400 &&
+  firstText(errorBody(e).checkout_data?.discount_codes) !== undefined;
+
+/** A payment answer that came after the payment window ended on the device, and was dropped. */
+export class PaymentWindowEndedError extends Error {
+  constructor() {
+    super('The payment window has ended.');
+    this.name = 'PaymentWindowEndedError';
+  }
+}
+
+interface SubmitOptions {
+  /** Failures the caller reports itself: no alert for them. */
+  leaveToCaller?: (e: unknown) => boolean;
+}
 
 /** The signed-in user's server cart in the current company. */
 @Injectable({ providedIn: 'root' })
@@ -73,6 +93,11 @@ export class CartService {
   /** The latest value of `cart$`. */
   cart: Cart | null = null;
   readonly purchase$ = new Subject<PurchaseNotice>();
+  /**
+   * Counts the ends of payments on the device (time-out, cancellation): an answer to a payment
+   * request sent before the latest end belongs to a payment that is over and is dropped.
+   */
+  private paymentEnds = 0;
 
   constructor() {
     this.cart$.subscribe((cart) => this.setCart(cart));
@@ -147,14 +172,15 @@ export class CartService {
     });
   }
 
-  async removeInvoice(ids: readonly number[]): Promise<void> {
+  /** Gives the cart that came back, or nothing when refused or failed (already said). */
+  async removeInvoice(ids: readonly number[]): Promise<Cart | undefined> {
     const cart = await this.getCurrentCart();
     if (hasId(cart)) {
       await this.alert(PAYMENT_IN_PROGRESS_MESSAGE);
-      return;
+      return undefined;
     }
-    if (!cart?.invoice_ids) return;
-    await this.submitCart({
+    if (!cart?.invoice_ids) return undefined;
+    return this.submitCart({
       ...cart,
       checkout_data: cart.checkout_data ? copyCheckoutData(cart) : undefined,
       invoice_ids: cart.invoice_ids.filter((id) => !ids.includes(id)),
@@ -176,7 +202,10 @@ export class CartService {
     if (applied.some((d) => d.code === code)) return code;
     const content = copyCheckoutData(cart);
     withDiscountCode(content, applied, code);
-    return this.submitCart({ ...cart, checkout_data: content, commit: false });
+    return this.submitCart(
+      { ...cart, checkout_data: content, commit: false },
+      { leaveToCaller: isDiscountRefusal },
+    );
   }
 
   async removeDiscount(code: string): Promise<Cart | undefined> {
@@ -214,6 +243,7 @@ export class CartService {
 
   /** Sends a processor's token or source. A failure passes to the caller. */
   async updateCart(data: { omise_token?: string; omise_source?: string }): Promise<void> {
+    const round = this.paymentEnds;
     const cart = await this.getCurrentCart();
     const slug = await this.currentCompany.getCurrentCompanySlug();
     const answer = await firstValueFrom(
@@ -223,14 +253,17 @@ export class CartService {
         cartUuid: cart?.uuid as string,
       }),
     );
+    if (round !== this.paymentEnds) throw new PaymentWindowEndedError();
     this.cart$.next(answer as Cart);
   }
 
   /**
    * Asks the server whether the payment went through: 202 while pending (the cart), any other
-   * success is the purchase. A failure passes to the caller.
+   * success is the purchase. A failure passes to the caller. An answer that arrives after the
+   * payment ended on the device changes nothing and gives null.
    */
   async checkCart(): Promise<Cart | PurchaseResult | null> {
+    const round = this.paymentEnds;
     const cart = await this.getCurrentCart();
     const slug = await this.currentCompany.getCurrentCompanySlug();
     const response: HttpResponse<Cart | PurchaseResult> = await firstValueFrom(
@@ -240,6 +273,7 @@ export class CartService {
       ),
     );
     const body = response.body;
+    if (round !== this.paymentEnds) return null;
     if (response.status === 202) {
       this.cart$.next(body as Cart);
       return body;
@@ -265,12 +299,14 @@ export class CartService {
       await this.alert(this.cancelFailureMessage(e));
       throw e;
     }
+    this.paymentEnds++;
     this.cart$.next(clear ? null : this.resetCartPayment());
     this.forgetUuid(slug as string);
   }
 
   /** The payment time ran out: the cart is open again; the server is not asked. */
   async onTimeout(): Promise<void> {
+    this.paymentEnds++;
     this.cart$.next(this.resetCartPayment());
   }
 
@@ -339,7 +375,7 @@ export class CartService {
     this.cartStorage.removeUuid(slug).catch((e: unknown) => console.error(e));
   }
 
-  private async submitCart(cart: Cart): Promise<Cart | undefined> {
+  private async submitCart(cart: Cart, options: SubmitOptions = {}): Promise<Cart | undefined> {
     const slug = await this.currentCompany.getCurrentCompanySlug();
     if (!hasCartItems(cart)) {
       this.cart$.next(null);
@@ -353,7 +389,7 @@ export class CartService {
         this.paymentService.paymentCartCompanyCreate({ companySlug: slug as string, data }),
       );
     } catch (e) {
-      await this.handleError(e, data);
+      if (!options.leaveToCaller?.(e)) await this.handleError(e, data);
       return undefined;
     }
     if (data.commit && data.pay_later) return answer;
@@ -362,17 +398,23 @@ export class CartService {
     return answer;
   }
 
+  /** Every failed submission is said: the server's own message where it gives one. */
   private async handleError(e: unknown, sent: Cart): Promise<void> {
-    if (!(e instanceof RequestFailure)) return;
-    const body = errorBody(e);
-    if (e.status === 403) {
-      await this.alert(escapeHtml(body.detail));
-      return;
+    if (e instanceof RequestFailure) {
+      const body = errorBody(e);
+      if (e.status === 403 && body.detail) {
+        await this.alert(escapeHtml(body.detail));
+        return;
+      }
+      const first = firstText(body.checkout_data?.non_field_errors);
+      if (e.status === 400 && first !== undefined) {
+        await this.alert(sent.commit ? this.commitFailureMessage(first) : escapeHtml(first));
+        return;
+      }
+    } else {
+      console.error(e);
     }
-    if (e.status !== 400) return;
-    const first = firstText(body.checkout_data?.non_field_errors);
-    if (first === undefined) return;
-    await this.alert(sent.commit ? this.commitFailureMessage(first) : escapeHtml(first));
+    await this.alert(escapeHtml(failureText(e)));
   }
 
   private commitFailureMessage(message: string): string {

@@ -1,6 +1,6 @@
 import { Cart } from '../../api/model/cart';
 import { CompanySettings } from '../../api/model/company';
-import { footerAction, startedPaymentStep, summaryRows } from './cart-view';
+import { footerAction, planPositionOfLine, startedPaymentStep, summaryRows } from './cart-view';
 
 describe('cart summary rows', () => {
   const cases: [string, Partial<Cart>, string[]][] = [
@@ -107,5 +107,46 @@ describe('step of a started payment', () => {
   ];
   it.each(cases)('%s', (_name, cart, settings, step) => {
     expect(startedPaymentStep({ id: 1, ...cart } as Cart, settings)).toBe(step);
+  });
+});
+
+describe('the cart line of a preview line', () => {
+  const plan = (plan_id: number, plan_type = 'TimePlan') => ({
+    pricing_plan: { plan_id, plan_type },
+    enrollment: [],
+  });
+  const line = (id: number, pass_type = 'TimePass') => ({
+    name: '',
+    item: { pass_type, plan: { id } },
+  });
+  // Two lines of product 5, a time plan that shares its id, a discount and the fee.
+  const cart = {
+    checkout_data: {
+      plans: [plan(5, 'Product'), plan(5), plan(9), plan(5, 'Product')],
+      products: [],
+    },
+    checkout: {
+      invoice: {
+        invoice_items: [
+          line(5, 'PurchasedProduct'),
+          line(5),
+          line(9),
+          line(5, 'PurchasedProduct'),
+          line(77, 'Discount'),
+          line(88, 'MandatoryFee'),
+        ],
+      },
+    },
+  } as unknown as Cart;
+
+  it.each<[string, number, number]>([
+    ['the first of two lines of a product', 0, 0],
+    ['the second of two lines of a product', 3, 3],
+    ['a plan that shares a product id', 1, 1],
+    ['another plan', 2, 2],
+    ['a line with no cart line', 4, -1],
+    ['no line at all', 9, -1],
+  ])('%s', (_name, index, position) => {
+    expect(planPositionOfLine(cart, index)).toBe(position);
   });
 });

@@ -99,3 +99,30 @@ export function startedPaymentStep(
   if (hasPaymentMethod(settings, 'paynow')) return 'paynow';
   return undefined;
 }
+
+const isProductLine = (line: InvoiceItem): boolean => line.item?.pass_type === 'PurchasedProduct';
+
+/**
+ * The position in `checkout_data.plans` of the plan line that a preview line stands for. The
+ * preview prices the plan lines in their order, so the n-th preview line of a plan is its n-th
+ * cart line: a product bought twice gives two lines, and the one tapped is the one removed.
+ * -1 when no line matches.
+ */
+export function planPositionOfLine(cart: Cart | null | undefined, index: number): number {
+  const items = cart?.checkout?.invoice?.invoice_items ?? [];
+  const tapped = items[index];
+  const id = tapped?.item?.plan?.id;
+  if (id === undefined || id === null) return -1;
+  const product = isProductLine(tapped);
+  const sameLine = (line: InvoiceItem) =>
+    line.item?.plan?.id === id && isProductLine(line) === product;
+  const nth = items.slice(0, index).filter(sameLine).length;
+  const plans = cart?.checkout_data?.plans ?? [];
+  let seen = 0;
+  return plans.findIndex(
+    (p) =>
+      p.pricing_plan.plan_id === id &&
+      (p.pricing_plan.plan_type === 'Product') === product &&
+      seen++ === nth,
+  );
+}

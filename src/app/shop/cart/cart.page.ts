@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Type,
   computed,
   inject,
@@ -23,6 +24,9 @@ import { CartService } from '../../core/cart/cart.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { CurrencyFormatPipe } from '../../shared/pipes/currency-format.pipe';
+import { escapeHtml } from '../../core/html-text';
+import { failureText } from '../../shared/failure-text';
+import { returnFocus, returnFocusAfter } from '../../shared/focus-return';
 import { SafePipe } from '../../shared/pipes/safe.pipe';
 import { CheckoutModal } from '../checkout/checkout.modal';
 import { PaymentCompletePage } from '../checkout/payment-complete.page';
@@ -33,6 +37,7 @@ import {
   PaymentMethod,
   canDeleteInvoiceItem,
   footerAction,
+  planPositionOfLine,
   startedPaymentStep,
   summaryRows,
 } from './cart-view';
@@ -72,6 +77,7 @@ export class CartPage {
   private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
   private readonly router = inject(Router);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly cart = signal<Cart | null | undefined>(undefined);
   readonly company = toSignal(this.currentCompany.company$, { initialValue: null });
@@ -153,7 +159,12 @@ export class CartPage {
     const ids = cart?.invoice_ids ?? [];
     if (ids.length) {
       const loaded = this.invoices()?.map((i) => i.id) ?? [];
-      if (ids.filter((id) => loaded.includes(id)).length !== ids.length) {
+      if (ids.filter((id) => loaded.includes(id)).length === ids.length) {
+        // Those the cart no longer pays leave the page; the others stay as loaded.
+        if (loaded.length !== ids.length) {
+          this.invoices.update((list) => list?.filter((i) => ids.includes(i.id)));
+        }
+      } else {
         this.invoices.set(undefined);
         const load = ++this.invoiceLoad;
         try {
@@ -237,9 +248,9 @@ export class CartPage {
     await modal.present();
   }
 
-  async removeInvoiceItem(line: InvoiceItem): Promise<void> {
-    const plans = this.cartService.cart?.checkout_data?.plans ?? [];
-    const position = plans.findIndex((p) => p.pricing_plan.plan_id === line.item?.plan?.id);
+  /** Removes the cart line of the preview line at that index. */
+  async removeInvoiceItem(index: number): Promise<void> {
+    const position = planPositionOfLine(this.cartService.cart, index);
     await this.withLoading(() => this.cartService.removePlan(position));
   }
 
@@ -247,9 +258,9 @@ export class CartPage {
     await this.withLoading(() => this.cartService.removePlan(position));
   }
 
+  /** The invoice leaves the page with the cart that no longer pays it (see `setInvoiceList`). */
   async removeInvoice(invoice: Invoice): Promise<void> {
     await this.withLoading(() => this.cartService.removeInvoice([invoice.id]));
-    this.invoices.update((list) => list?.filter((i) => i.id !== invoice.id));
   }
 
   async proceed(): Promise<void> {
@@ -286,11 +297,10 @@ export class CartPage {
     const committed = await this.withLoading(async () => {
       const cart = await this.cartService.payCart();
       if (!cart) return false;
-      await this.serverTimeSync.sync();
-      return true;
+      return this.syncServerTime();
     });
     const page = STEP_PAGES[method];
-    if (committed && page) await this.openCheckout(page);
+    if (committed && page) await this.openCheckout(page, method);
   }
 
   /** Opens the step of the payment already started, without committing the cart again. */
@@ -298,11 +308,8 @@ export class CartPage {
     const step = this.resumeStep();
     const page = step && STEP_PAGES[step];
     if (!page) return;
-    const synced = await this.withLoading(async () => {
-      await this.serverTimeSync.sync();
-      return true;
-    });
-    if (synced) await this.openCheckout(page);
+    const synced = await this.withLoading(() => this.syncServerTime());
+    if (synced) await this.openCheckout(page, step);
   }
 
   async cancelStartedPayment(): Promise<void> {
@@ -317,6 +324,7 @@ export class CartPage {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     if (role === 'confirm') await this.withLoading(() => this.cartService.cancelPayment());
+    await returnFocus(() => this.footerButton());
   }
 
   async completePayment(): Promise<void> {
@@ -351,6 +359,20 @@ export class CartPage {
     }
   }
 
+  /**
+   * Measures the server's clock for the countdown. A failure is said; the payment, once started,
+   * stays offered by "Resume Payment".
+   */
+  private async syncServerTime(): Promise<boolean> {
+    try {
+      await this.serverTimeSync.sync();
+      return true;
+    } catch (e) {
+      await this.cartService.alert(escapeHtml(failureText(e)));
+      return false;
+    }
+  }
+
   private choosePickupLocation(id: number): void {
     const content = this.cartService.cart?.checkout_data;
     if (!content) return;
@@ -358,7 +380,16 @@ export class CartPage {
     this.contentVersion.update((v) => v + 1);
   }
 
-  private async openCheckout(rootPage: Type<unknown>): Promise<void> {
+  /** A button of the footer: the one of that payment method when it shows, else the first. */
+  private footerButton(method?: PaymentMethod): Element | null {
+    const footer = this.host.nativeElement.querySelector('ion-footer');
+    return (
+      (method && footer?.querySelector(`ion-button[data-method="${method}"]`)) ||
+      (footer?.querySelector('ion-button') ?? null)
+    );
+  }
+
+  private async openCheckout(rootPage: Type<unknown>, method?: PaymentMethod): Promise<void> {
     const modal = await this.modalController.create({
       component: CheckoutModal,
       htmlAttributes: { 'aria-label': 'Checkout' },
@@ -367,5 +398,7 @@ export class CartPage {
       backdropDismiss: false,
     });
     await modal.present();
+    // The footer is redrawn while the payment runs: its opener has gone by the time it closes.
+    void returnFocusAfter(modal, () => this.footerButton(method));
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController, IonicModule, LoadingController } from '@ionic/angular';
@@ -8,6 +8,7 @@ import { map, startWith } from 'rxjs';
 import { Cart } from '../../api/model/cart';
 import { CartService } from '../../core/cart/cart.service';
 import { AppliedDiscount } from '../../core/cart/checkout-data';
+import { returnFocus, returnFocusAfter } from '../../shared/focus-return';
 import { ModalComponent } from '../../shared/widgets/modal.component';
 
 export const DISCOUNT_ALREADY_APPLIED = 'Discount already applied.';
@@ -99,7 +100,8 @@ const appliesCode = (cart: Cart, code: string): boolean =>
       align-items: center;
       justify-content: center;
       min-width: 96px;
-      padding: 12px 16px 12px 8px;
+      /* The notched edge takes the right-hand strip: the amount and "Off" stay clear of it. */
+      padding: 12px 24px 12px 12px;
       background: #213f84;
       color: #fff;
     }
@@ -110,6 +112,7 @@ const appliesCode = (cart: Cart, code: string): boolean =>
       position: absolute;
       right: -1px;
       top: 0;
+      width: 12px;
       height: 100%;
     }
     .about {
@@ -132,6 +135,7 @@ export class DiscountCodeModalComponent {
   private readonly cartService = inject(CartService);
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly form = new FormGroup({
     discount_code: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -161,19 +165,21 @@ export class DiscountCodeModalComponent {
       const code = this.form.controls.discount_code.value;
       const answer = await this.cartService.applyDiscount(code);
       if (typeof answer === 'string') {
-        void this.cartService.alert(DISCOUNT_ALREADY_APPLIED, '');
+        await this.cartService.alert(DISCOUNT_ALREADY_APPLIED, '');
       } else if (answer && appliesCode(answer, code)) {
         this.form.reset();
       } else if (answer) {
-        void this.cartService.alert(DISCOUNT_NOT_APPLICABLE, '');
+        await this.cartService.alert(DISCOUNT_NOT_APPLICABLE, '');
       } else if (!(await this.alertController.getTop())) {
-        void this.cartService.alert(DISCOUNT_NOT_VALID, '');
+        // Only the server's refusal of the code comes here: the cart service says every failure.
+        await this.cartService.alert(DISCOUNT_NOT_VALID, '');
       }
       await this.loadCodes();
     } finally {
       await loading.dismiss();
       this.busy.set(false);
     }
+    await this.focusFieldAfterAlert();
   }
 
   async removeDiscount(code: string): Promise<void> {
@@ -186,7 +192,19 @@ export class DiscountCodeModalComponent {
     } finally {
       await loading.dismiss();
     }
-    if (answer) void this.cartService.alert(DISCOUNT_REMOVED, '');
+    if (answer) await this.cartService.alert(DISCOUNT_REMOVED, '');
+    await this.focusFieldAfterAlert();
+  }
+
+  /**
+   * "Use" is disabled while a code is sent, and an alert takes the focus: once both are over,
+   * the code field has it, so the keyboard goes on from there.
+   */
+  private async focusFieldAfterAlert(): Promise<void> {
+    const field = () => this.host.nativeElement.querySelector('ion-input');
+    const alert = await this.alertController.getTop();
+    if (alert) void returnFocusAfter(alert, field);
+    else void returnFocus(field);
   }
 
   private async loadCodes(): Promise<void> {

@@ -1,19 +1,13 @@
 import { isRequestFailure } from '../../api/client/request-failure';
-import { CANCEL_FAILED_MESSAGE } from '../../core/cart/cart.service';
+import { failureText } from '../../shared/failure-text';
 
-/** The processor's or the server's message of a failure, when it has one. */
+/**
+ * What to say of a failed payment step, as plain text: for a request, the server's own message or
+ * the no-answer or unavailable text (never an HTML page's raw text); for the processor, its own
+ * message, when it has one.
+ */
 export function failureMessage(e: unknown): string | undefined {
-  if (isRequestFailure(e)) {
-    const body = (e.error ?? {}) as Record<string, unknown>;
-    const first = (value: unknown) => (Array.isArray(value) ? value[0] : value);
-    const text =
-      body['detail'] ??
-      first(body['non_field_errors']) ??
-      Object.values(body)
-        .map(first)
-        .find((v) => typeof v === 'string');
-    return typeof text === 'string' && text ? text : CANCEL_FAILED_MESSAGE;
-  }
+  if (isRequestFailure(e)) return failureText(e);
   const own = e && typeof e === 'object' ? (e as { message?: unknown }).message : undefined;
   return typeof own === 'string' && own ? own : undefined;
 }

@@ -122,4 +122,29 @@ describe('PaymentStep', () => {
     await step.cancel();
     expect(flow.close).toHaveBeenCalledTimes(1);
   });
+
+  it('a delayed check whose window ended meanwhile asks nothing and shows nothing', async () => {
+    const { step, cartService, flow } = setUp({ uuid: 'u', id: 3 });
+    let waited!: () => void;
+    TestBed.inject(DeviceClock).wait = () => new Promise<void>((r) => (waited = r));
+    const check = step.checkPaymentComplete();
+    await settle();
+    await step.onTimeout();
+    waited();
+    expect(await check).toBeNull();
+    expect(cartService.checkCart).not.toHaveBeenCalled();
+    expect(flow.pushComplete).not.toHaveBeenCalled();
+  });
+
+  it('a receipt that arrives after the window ended shows no completion page', async () => {
+    const { step, cartService, flow } = setUp({ uuid: 'u', id: 3 });
+    let answer!: (v: unknown) => void;
+    cartService.checkCart.mockReturnValue(new Promise((r) => (answer = r)));
+    const check = step.checkPaymentComplete();
+    await settle();
+    await step.onTimeout();
+    answer({ receipt: { id: 1 } });
+    expect(await check).toBeNull();
+    expect(flow.pushComplete).not.toHaveBeenCalled();
+  });
 });

@@ -40,6 +40,8 @@ export abstract class PaymentStep implements OnDestroy {
 
   protected abstract readonly cancelMessage: string;
   protected abstract readonly timeoutMessage: string;
+  /** The payment is over for this step (time-out, cancellation, step gone): late answers do nothing. */
+  protected ended = false;
   private appState?: Subscription;
 
   async cancel(): Promise<void> {
@@ -62,10 +64,12 @@ export abstract class PaymentStep implements OnDestroy {
       this.cancelling.set(false);
       return;
     }
+    this.ended = true;
     await this.flow.close();
   }
 
   async onTimeout(): Promise<void> {
+    this.ended = true;
     await this.cartService.onTimeout();
     await this.flow.close();
     await this.cleanUpAfterTimeout();
@@ -83,7 +87,9 @@ export abstract class PaymentStep implements OnDestroy {
     this.submitting.set(true);
     try {
       await this.clock.wait(CHECK_DELAY_MS);
+      if (this.ended) return null;
       const result = await this.cartService.checkCart();
+      if (this.ended) return null;
       if (hasReceipt(result)) {
         this.removeAppStateListener();
         await this.flow.pushComplete();
@@ -113,6 +119,7 @@ export abstract class PaymentStep implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.ended = true;
     this.removeAppStateListener();
   }
 

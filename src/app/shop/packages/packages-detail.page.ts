@@ -17,6 +17,7 @@ import { CompanyUser } from '../../api/model/company-user';
 import { PricingPlan as PlanEnums, TimePlan as TimeEnums } from '../../api/model/enums';
 import { Klass } from '../../api/model/klass';
 import { EnrollmentService, PassFormatPipesModule } from '../../book/enrollment';
+import { CourseCache } from '../../book/courses/course.cache';
 import { ScheduleCache } from '../../book/schedule';
 import { AppearanceService } from '../../core/appearance.service';
 import { CartService } from '../../core/cart';
@@ -55,6 +56,7 @@ export class PackagesDetailPage implements OnInit {
   private readonly currentCompany = inject(CurrentCompanyService);
   private readonly enrollmentService = inject(EnrollmentService);
   private readonly scheduleCache = inject(ScheduleCache);
+  private readonly courseCache = inject(CourseCache);
   private readonly currency = inject(CurrencyFormatPipe);
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
@@ -146,6 +148,8 @@ export class PackagesDetailPage implements OnInit {
       injector: this.injector,
     });
     await modal.present();
+    // The sheet shows from its top: the title, the label and the calendar's month header.
+    await modal.querySelector('ion-content')?.scrollToTop(0);
     const { data } = await modal.onDidDismiss<string>();
     if (data && this.package) await this.puahItemsToCart(account, this.package, data);
   }
@@ -173,6 +177,7 @@ export class PackagesDetailPage implements OnInit {
 
   filterSchedules(klass: BookableKlass): void {
     if (klass.is_course) {
+      this.courseCache.search = klass.title;
       this.navigate(PAGE_URLS.COURSE_LIST_PAGE);
       return;
     }

@@ -86,6 +86,7 @@ export class CreditCardPage extends PaymentStep implements OnInit {
         // The form shows what the processor or the server said.
         return;
       }
+      if (this.ended) return;
       const authorizeUri = this.cartService.cart?.authorize_uri;
       if (authorizeUri) this.appWindow.open(authorizeUri);
       else await this.checkPaymentComplete();

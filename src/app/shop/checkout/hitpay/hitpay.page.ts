@@ -93,6 +93,8 @@ export class HitpayPage extends PaymentStep implements OnInit {
     this.submitting.set(true);
     try {
       const result = await this.cartService.checkCart();
+      // An answer after the payment window ended sends the customer nowhere.
+      if (this.ended || result === null) return;
       if (hasReceipt(result)) {
         await this.flow.showCompleteOnly();
       } else if (this.platform.name === 'android') {

@@ -152,6 +152,7 @@ export class PaynowPage extends PaymentStep implements OnInit {
     this.submitting.set(true);
     try {
       const result = await this.cartService.checkCart();
+      if (this.ended) return;
       if (hasReceipt(result)) await this.flow.showCompleteOnly();
       else this.errorMessage.set(UNSUCCESSFUL_PAYMENT);
     } catch (e) {
