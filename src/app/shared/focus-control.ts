@@ -76,3 +76,29 @@ export async function restoreFocus(
   }
   await focusFirstControlWhenShown(fallback, 30);
 }
+
+/**
+ * Once an overlay has closed, and only when focus fell to the page (its opener is gone or was
+ * redrawn), puts focus on the first candidate still in the page: keyboard and screen reader users
+ * go on where they were instead of at the top of the document.
+ */
+export async function returnFocus(
+  ...candidates: (() => Element | null | undefined)[]
+): Promise<void> {
+  // The UI kit restores its own opener first; look once it has.
+  await new Promise((resolve) => setTimeout(resolve));
+  if (!focusLost()) return;
+  for (const candidate of candidates) {
+    const el = candidate();
+    if (el instanceof HTMLElement && el.isConnected && focusControl(el)) return;
+  }
+}
+
+/** As `returnFocus`, once the overlay has closed. */
+export async function returnFocusAfter(
+  overlay: { onDidDismiss(): Promise<unknown> },
+  ...candidates: (() => Element | null | undefined)[]
+): Promise<void> {
+  await overlay.onDidDismiss();
+  await returnFocus(...candidates);
+}

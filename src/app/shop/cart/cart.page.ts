@@ -26,7 +26,7 @@ import { PAGE_URLS } from '../../core/routes/route-constants';
 import { CurrencyFormatPipe } from '../../shared/pipes/currency-format.pipe';
 import { escapeHtml } from '../../core/html-text';
 import { failureText } from '../../shared/failure-text';
-import { returnFocus, returnFocusAfter } from '../../shared/focus-return';
+import { returnFocus, returnFocusAfter } from '../../shared/focus-control';
 import { SafePipe } from '../../shared/pipes/safe.pipe';
 import { CheckoutModal } from '../checkout/checkout.modal';
 import { PaymentCompletePage } from '../checkout/payment-complete.page';

@@ -8,7 +8,7 @@ import { map, startWith } from 'rxjs';
 import { Cart } from '../../api/model/cart';
 import { CartService } from '../../core/cart/cart.service';
 import { AppliedDiscount } from '../../core/cart/checkout-data';
-import { returnFocus, returnFocusAfter } from '../../shared/focus-return';
+import { returnFocus, returnFocusAfter } from '../../shared/focus-control';
 import { ModalComponent } from '../../shared/widgets/modal.component';
 
 export const DISCOUNT_ALREADY_APPLIED = 'Discount already applied.';
