@@ -14,6 +14,7 @@ import { DocumentPresentation, InvoiceDocumentViewer } from '../invoices/invoice
 import { InvoicesCache, UnpaidInvoicesCache } from '../invoices/invoices.cache';
 import { MyInvoicesState } from '../invoices/my-invoices.state';
 import { endInfinite, endRefresh } from '../../shared/paged-rows';
+import { SwipeKeysDirective } from '../../shared/widgets/swipe-keys.directive';
 
 export const INVOICES_LOAD_FAILED = 'We are Unable to find invoices.';
 export const PAY_FAILED = 'We are Unable to pay selected invoices, please try again later.';
@@ -44,7 +45,7 @@ export {
 
 @Component({
   selector: 'app-my-invoices',
-  imports: [IonicModule, InvoiceListItemModule],
+  imports: [IonicModule, InvoiceListItemModule, SwipeKeysDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-invoices.page.html',
   styleUrl: './my-invoices.page.scss',

@@ -24,6 +24,7 @@ import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { CurrencyFormatPipe } from '../../shared/pipes/currency-format.pipe';
 import { SafePipe } from '../../shared/pipes/safe.pipe';
+import { SwipeKeysDirective } from '../../shared/widgets/swipe-keys.directive';
 import { CheckoutModal } from '../checkout/checkout.modal';
 import { PaymentCompletePage } from '../checkout/payment-complete.page';
 import { CANCEL_PAYMENT_MESSAGE } from '../checkout/payment-step';
@@ -52,6 +53,7 @@ const hasId = (cart: Cart | null | undefined): cart is Cart =>
   selector: 'app-cart',
   imports: [
     IonicModule,
+    SwipeKeysDirective,
     FormsModule,
     CurrencyFormatPipe,
     SafePipe,
