@@ -55,10 +55,7 @@ test.describe('the options behind a swipe, by keyboard', () => {
     await expect(page.locator('ion-modal enroll-modal')).toBeVisible();
   });
 
-  test('a row that cannot enrol offers its reason, and one without swiping offers nothing', async ({
-    page,
-    api,
-  }) => {
+  test('a studio-only row offers its studio option, which Enter opens', async ({ page, api }) => {
     await api.storeAccounts(page, ['rina@example.com']);
     await page.goto('/tabs/book/schedules');
     const list = page.locator('app-schedules');
