@@ -75,6 +75,9 @@ test.describe('the options behind a swipe, by keyboard', () => {
     await page.goto('/tabs/cart');
     const line = page.locator('app-cart ion-item-sliding');
     await expect(line).toHaveCount(1);
+    // The only pickup point is chosen by itself, under a loading overlay that takes the focus.
+    await expect(page.getByRole('button', { name: 'Pickup at Cedar Reception' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await tabInto(page, line);
     const remove = line.locator('ion-item-option', { hasText: 'Remove' });
     await expect(remove).toBeVisible();
