@@ -2,6 +2,7 @@ import { addDays, format } from 'date-fns';
 import { expectAccessible } from './support/axe';
 import { expectFocusOn } from './support/focus';
 import { test, expect, Page } from './support/fixtures';
+import { slideOpen } from './support/rows';
 
 const SCHEDULES = '/tabs/book/schedules';
 const ENROLL = '/cus/schedules/tempo-dance/enroll/';
@@ -22,9 +23,7 @@ async function openTomorrow(page: Page) {
 /** Reveals a row's options, as a swipe does, and taps the one named. */
 async function tapOption(page: Page, title: string, time: string, option: string) {
   const target = row(page, title, time);
-  await target
-    .locator('ion-item-sliding')
-    .evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await slideOpen(target.locator('ion-item-sliding'));
   await target.locator('ion-item-option', { hasText: option }).click();
 }
 
@@ -77,9 +76,7 @@ test.describe('enrolling from the class schedules', () => {
     await dialog(page).getByRole('button', { name: 'Continue Browsing' }).click();
     await expect(dialog(page)).toHaveCount(0);
     const target = row(page, 'Ballet Basics', '9:00 AM');
-    await target
-      .locator('ion-item-sliding')
-      .evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await slideOpen(target.locator('ion-item-sliding'));
     await expect(target.locator('ion-item-option')).toHaveText(['Enrolled']);
   });
 
@@ -114,9 +111,7 @@ test.describe('enrolling from the class schedules', () => {
     await page.goBack();
     await expect(row(page, 'Ballet Basics', '9:00 AM')).toBeVisible();
     const target = row(page, 'Ballet Basics', '9:00 AM');
-    await target
-      .locator('ion-item-sliding')
-      .evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+    await slideOpen(target.locator('ion-item-sliding'));
     await expect(target.locator('ion-item-option')).toHaveText(['In Cart']);
   });
 

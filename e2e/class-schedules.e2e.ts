@@ -2,6 +2,7 @@ import { addDays, differenceInCalendarMonths, format } from 'date-fns';
 import { dayFromToday } from '../local-api/src/seed/accounts';
 import { expectAccessible } from './support/axe';
 import { test, expect, Page, LoggedRequest } from './support/fixtures';
+import { slideOpen } from './support/rows';
 
 const SCHEDULES = '/tabs/book/schedules';
 const LIST = '/cus/schedules/tempo-dance/';
@@ -21,9 +22,7 @@ const listQueries = (requests: LoggedRequest[]) =>
 /** Reveals a row's options, as a swipe does. */
 async function swipe(page: Page, title: string, time: string) {
   const target = row(page, title, time);
-  await target
-    .locator('ion-item-sliding')
-    .evaluate((el) => (el as HTMLIonItemSlidingElement).open('end'));
+  await slideOpen(target.locator('ion-item-sliding'));
   return target.locator('ion-item-option');
 }
 
@@ -309,5 +308,68 @@ test.describe('the class schedules page', () => {
     await dialog.getByRole('button', { name: 'Today' }).click();
     await expect(chips(page).first()).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(() => strip.evaluate((el) => el.scrollLeft)).toBe(0);
+  });
+});
+
+test.describe('the schedule rows and the filter', () => {
+  test('a row works out its state again for a changed user: a new dependant reopens an "Enrolled" class', async ({
+    page,
+    api,
+  }) => {
+    const store = api.api.store;
+    api.setCompanySettings('tempo-dance', { children_signup: true });
+    // Rina and both her children hold places in the 11:00 class.
+    [3101, 3102, 3103].forEach((who, i) =>
+      store.data.participations.push({
+        id: 39900 + i,
+        schedule: 3602,
+        company_user: who,
+        pricing_pass: { pass_id: 3799, pass_type: 'DropInPass' },
+        enrolled_at: `${dayFromToday(-3)}T10:00:00`,
+      }),
+    );
+    await api.storeAccounts(page, ['rina@example.com']);
+    await page.goto(SCHEDULES);
+    await openTomorrow(page);
+    const hipHop = row(page, 'Hip Hop Jam', '11:00 AM');
+    await expect(await swipe(page, 'Hip Hop Jam', '11:00 AM')).toHaveText(['Enrolled']);
+    await expect(hipHop.locator('.bar')).toHaveClass(/bar-grey/);
+
+    // A dependant added on the profile: the same user, with one more account.
+    await page.locator('ion-tab-button', { hasText: 'Profile' }).click();
+    await page.locator('app-profile').getByText('Child or dependent Accounts').click();
+    await page.locator('app-child-accounts-list').getByText('Add Child or Other Dependent').click();
+    const details = page.locator('app-personal-details');
+    const field = (label: string) =>
+      details.locator('ion-input').filter({ hasText: label }).locator('input');
+    await field('First Name').fill('Mia');
+    await field('Last Name').fill('Sato');
+    await details.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Added successfully');
+
+    const before = api.requests(LIST).length;
+    await page.locator('ion-tab-button', { hasText: 'Book' }).click();
+    await expect(hipHop.locator('.bar')).toHaveClass(/bar-enroll/);
+    await expect(await swipe(page, 'Hip Hop Jam', '11:00 AM')).toHaveText(['Enroll']);
+    // The rows were worked out again, not loaded again.
+    expect(api.requests(LIST).length).toBe(before);
+  });
+
+  test('the venue row opens the company\u2019s venues even when tapped at once', async ({
+    page,
+    api,
+  }) => {
+    await api.storeAccounts(page, ['rina@example.com']);
+    await page.goto(SCHEDULES);
+    await page$(page).getByRole('button', { name: 'Filter' }).click();
+    const dialog = page.locator('ion-modal schedule-filter-modal');
+    await dialog.locator('ion-item', { hasText: 'Venue' }).click();
+    await api.waitForRequest((r) => r.path === '/cus/venues/tempo-dance/');
+    const venues = api.api.store.data.venues
+      .filter((v) => v.company === 'tempo-dance')
+      .map((v) => v.name);
+    expect(venues.length).toBeGreaterThan(0);
+    for (const name of venues) await expect(dialog.getByText(name, { exact: true })).toBeVisible();
+    await expectAccessible(page, FRAME);
   });
 });

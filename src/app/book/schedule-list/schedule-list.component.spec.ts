@@ -100,7 +100,11 @@ async function render(
   const all = (selector: string) => Array.from(el.querySelectorAll(selector));
   const texts = (selector: string) =>
     all(selector).map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
-  return { fixture, el, all, texts, modals, list: fixture.componentInstance };
+  /** A finger on every row: the rows draw their swipe options. */
+  const touchRows = () => {
+    for (const row of all('schedule-row')) row.dispatchEvent(new Event('pointerdown'));
+  };
+  return { fixture, el, all, texts, touchRows, modals, users, list: fixture.componentInstance };
 }
 
 describe('schedule-list', () => {
@@ -165,11 +169,12 @@ describe('schedule-list', () => {
 
   it('under a suspension greys enrollable rows and disables Enroll, keeping Enroll Waitlist', async () => {
     const rows = [marked(1), marked(2, { is_waitlist: true, is_full: true })];
-    const { all, list } = await render({
+    const { all, list, touchRows } = await render({
       scheduleList: rows,
       suspension: { end_date: '2099-01-01' },
     });
     expect(all('.bar').map((b) => b.className)).toEqual(['bar bar-grey', 'bar bar-waitlist']);
+    touchRows();
     const options = all('ion-item-option');
     const enroll = options.find((o) => o.textContent!.trim() === 'Enroll') as HTMLElement & {
       disabled?: boolean;
@@ -186,12 +191,111 @@ describe('schedule-list', () => {
     expect(open).toHaveBeenCalledWith(rows[1]);
   });
 
+  it('draws a row\u2019s swipe options only once the row is touched, and never where it cannot be swiped', async () => {
+    const { all } = await render({ scheduleList: [marked(1), marked(2)] });
+    expect(all('ion-item-options')).toHaveLength(2);
+    expect(all('ion-item-option')).toHaveLength(0);
+    all('schedule-row')[1].dispatchEvent(new Event('pointerdown'));
+    expect(all('schedule-row').map((r) => r.querySelectorAll('ion-item-option').length)).toEqual([
+      0, 1,
+    ]);
+    TestBed.resetTestingModule();
+
+    const own = await render({ scheduleList: [marked(1)], upcomingPast: 'upcoming' });
+    own.touchRows();
+    expect(own.all('ion-item-option')).toHaveLength(0);
+  });
+
+  it('works each row out again for a new signed-in user, with the same schedules', async () => {
+    // Every account of a user without children holds a place.
+    const alone = userWith(1);
+    const row = ScheduleAnnotator.annotateAll(
+      scheduleOf(1, { participants: [placeOf(1)] }),
+      null,
+      alone,
+    );
+    const { fixture, all, texts, touchRows, users } = await render(
+      { scheduleList: [row] },
+      { user: alone },
+    );
+    touchRows();
+    expect(all('.bar').map((b) => b.className)).toEqual(['bar bar-grey']);
+    expect(texts('ion-item-option')).toEqual(['Enrolled']);
+
+    users.next(userWith(1, [2]));
+    fixture.detectChanges();
+    expect(all('.bar').map((b) => b.className)).toEqual(['bar bar-enroll']);
+    expect(texts('ion-item-option')).toEqual(['Enroll']);
+  });
+
+  it.each([
+    ['the row', '.schedule-row', true, [1]],
+    ['a swipe option', 'ion-item-option', true, []],
+    ['the day heading', '.day-divider', true, []],
+    ['a row that cannot be tapped', '.schedule-row', false, []],
+  ])('a tap on %s opens what it should', async (_name, selector, showDetail, opened) => {
+    const { all, list, touchRows } = await render({ scheduleList: [marked(1)], showDetail });
+    touchRows();
+    const selected: number[] = [];
+    list.scheduleSelected.subscribe((s) => selected.push(s.id));
+    (all(selector)[0] as HTMLElement).click();
+    expect(selected).toEqual(opened);
+  });
+
+  describe('rows far from the view', () => {
+    const watched: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+    beforeEach(() => {
+      watched.length = 0;
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          readonly targets: Element[] = [];
+          constructor(readonly callback: IntersectionObserverCallback) {
+            watched.push(this);
+          }
+          observe(el: Element) {
+            this.targets.push(el);
+          }
+          unobserve(el: Element) {
+            this.targets.splice(this.targets.indexOf(el), 1);
+          }
+          disconnect() {}
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('are drawn plain with their texts and bar, and in full once near', async () => {
+      const { fixture, all, texts } = await render({ scheduleList: [marked(1), marked(2)] });
+      expect(all('ion-item-sliding')).toHaveLength(0);
+      expect(texts('.plain .title')).toEqual(['Ballet', 'Ballet']);
+      expect(all('.plain .bar').map((b) => b.className)).toEqual([
+        'bar bar-enroll',
+        'bar bar-enroll',
+      ]);
+
+      const [observer] = watched;
+      const second = all('schedule-row')[1];
+      observer.callback(
+        [{ target: second, isIntersecting: true } as unknown as IntersectionObserverEntry],
+        observer as unknown as IntersectionObserver,
+      );
+      fixture.detectChanges();
+      expect(all('schedule-row').map((r) => !!r.querySelector('ion-item-sliding'))).toEqual([
+        false,
+        true,
+      ]);
+      expect(observer.targets).toEqual([all('schedule-row')[0]]);
+    });
+  });
+
   it('offers the studio option with the company wording cut to 18 characters', async () => {
     const studio = marked(1, { enrollment_opened: false });
-    const { texts, all, modals } = await render(
+    const { texts, all, modals, touchRows } = await render(
       { scheduleList: [studio] },
       { studioText: 'Call the front desk to book' },
     );
+    touchRows();
     expect(texts('ion-item-option')).toEqual(['Call the front des...']);
     (all('ion-item-option')[0] as HTMLElement).click();
     await settle();
@@ -199,7 +303,10 @@ describe('schedule-list', () => {
   });
 
   it('shows "Studio Enroll" whole by default', async () => {
-    const { texts } = await render({ scheduleList: [marked(1, { enrollment_opened: false })] });
+    const { texts, touchRows } = await render({
+      scheduleList: [marked(1, { enrollment_opened: false })],
+    });
+    touchRows();
     expect(texts('ion-item-option')).toEqual(['Studio Enroll']);
   });
 

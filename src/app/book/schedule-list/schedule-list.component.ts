@@ -24,6 +24,7 @@ import { UserService } from '../../core/session/user.service';
 import { ENROLL_WAITLIST_REASON, PurchasePlanService } from '../schedule/purchase-plan.service';
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
 import { EnrolmentDialogs } from '../enroll/enrolment-dialogs';
+import { NearView } from './near-view';
 import { RowAction, ScheduleRowComponent } from './schedule-row.component';
 
 /** The texts of an empty list. */
@@ -44,6 +45,7 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
 @Component({
   selector: 'schedule-list',
   imports: [IonicModule, ScheduleRowComponent],
+  providers: [NearView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let list = rows();

@@ -1,18 +1,22 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  DestroyRef,
+  ElementRef,
   booleanAttribute,
   computed,
   inject,
   input,
   output,
+  signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { calendarOutline, locationOutline, personOutline } from 'ionicons/icons';
 import { PrivilegeSuspension } from '../../api/model/penalty';
 import { AppearanceService } from '../../core/appearance.service';
 import { EllipsisPipe } from '../../shared/pipes/ellipsis.pipe';
+import { SwipeKeysDirective } from '../../shared/widgets/swipe-keys.directive';
 import {
   ENROLL_WAITLIST_REASON,
   PurchasePlanService,
@@ -21,6 +25,7 @@ import {
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
 import { ScheduleCache } from '../schedule/schedule.cache';
 import { AvatarComponent } from '../widgets/avatar.component';
+import { NearView } from './near-view';
 
 export type RowAction = 'reason' | 'studio' | 'enroll';
 
@@ -29,96 +34,111 @@ export type BarColour = 'enroll' | 'studio' | 'waitlist' | 'grey' | 'none';
 
 /**
  * One schedule of a list. Redrawn only when its schedule object changes: the caches hand back the
- * same object for a row whose marks stayed as they were.
+ * same object for a row whose marks stayed as they were. Kept light, as a day can list hundreds:
+ * until it comes within a screen of the view it is drawn with plain elements only (the same texts
+ * and colour bar, without the UI kit's sliding item); its icons are plain elements; and its swipe
+ * options are drawn only once the row is first touched or reached by keyboard.
  */
 @Component({
   selector: 'schedule-row',
-  imports: [IonicModule, AvatarComponent, EllipsisPipe],
+  imports: [IonicModule, NgTemplateOutlet, AvatarComponent, EllipsisPipe, SwipeKeysDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { role: 'listitem' },
+  // A tap is taken on the row as a whole, so that it opens the schedule in either form.
+  host: { role: 'listitem', '(pointerdown)': 'drawOptions()', '(click)': 'onClick($event)' },
   template: `
     @let s = schedule();
     @if (divider()) {
       <ion-item-divider sticky class="day-divider">
-        <ion-icon name="calendar-outline" aria-hidden="true" />
+        <span class="icon calendar" aria-hidden="true"></span>
         <ion-label>{{ s.day_date }}</ion-label>
       </ion-item-divider>
     }
-    <ion-item-sliding [disabled]="!swipeable()">
-      <ion-item
-        class="schedule-row"
-        [class.highlight]="highlight()"
-        [button]="showDetail()"
-        [detail]="false"
-        lines="full"
-        (click)="open()"
-      >
-        <div class="row-body">
-          <div class="left">
-            <div class="time">{{ s.start_time }}</div>
-            <div class="duration">{{ s.duration }}</div>
-            @if (upcomingPast()) {
-              @if (s.is_unpaid) {
-                <span class="tag unpaid">Unpaid</span>
-              }
-              @if (s.waitlisted) {
-                <span class="tag waitlisted">Waitlisted</span>
-              }
+    @if (full()) {
+      <ion-item-sliding appSwipeKeys [disabled]="!swipeable()" (optionsNeeded)="drawOptions()">
+        <ion-item
+          class="schedule-row"
+          [class.highlight]="highlight()"
+          [button]="showDetail()"
+          [detail]="false"
+          lines="full"
+        >
+          <ng-container [ngTemplateOutlet]="content" />
+        </ion-item>
+        <!-- Present from the start: the row takes a swipe only when it has options to show. -->
+        <ion-item-options side="end">
+          @if (optionsDrawn()) {
+            @let why = reason();
+            @if (why && why !== studioReason) {
+              <ion-item-option
+                [color]="s.is_waitlist && why === waitlistReason ? 'enrollwaitlist' : 'waitlisted'"
+                (click)="act.emit('reason')"
+                >{{ why }}</ion-item-option
+              >
             }
-            @if (remaining(); as text) {
-              <div class="remaining">{{ text }}</div>
+            @if (why === studioReason) {
+              <ion-item-option color="studioenroll" (click)="act.emit('studio')">{{
+                appearance.studioEnrollButton | ellipsis: 18
+              }}</ion-item-option>
             }
-          </div>
-          <div class="right">
-            <div class="title">{{ s.klass?.title || s.appointment?.title }}</div>
-            @if (s.facilitators?.length) {
-              <div class="meta">
-                <ion-icon name="person-outline" aria-hidden="true" />
-                <span>{{ instructors() }}</span>
-              </div>
+            @if (canEnroll()) {
+              <ion-item-option
+                [color]="suspension() ? 'suspended' : 'enroll'"
+                [disabled]="!!suspension()"
+                (click)="act.emit('enroll')"
+                >Enroll</ion-item-option
+              >
             }
-            @if (s.venue) {
-              <div class="meta">
-                <ion-icon name="location-outline" aria-hidden="true" />
-                <span>{{ s.venue.name }}</span>
-              </div>
+          }
+        </ion-item-options>
+      </ion-item-sliding>
+    } @else {
+      <div class="schedule-row plain" [class.highlight]="highlight()">
+        <ng-container [ngTemplateOutlet]="content" />
+      </div>
+    }
+    <ng-template #content>
+      <div class="row-body">
+        <div class="left">
+          <div class="time">{{ s.start_time }}</div>
+          <div class="duration">{{ s.duration }}</div>
+          @if (upcomingPast()) {
+            @if (s.is_unpaid) {
+              <span class="tag unpaid">Unpaid</span>
             }
-            @if (showAvatars()) {
-              <avatar [avatars]="s.participants" [height]="28" [width]="28" [fontSize]="11" />
-              @if (upcomingPast()) {
-                <avatar [avatars]="s.waitlist" [height]="28" [width]="28" [fontSize]="11" />
-              }
+            @if (s.waitlisted) {
+              <span class="tag waitlisted">Waitlisted</span>
             }
-          </div>
+          }
+          @if (remaining(); as text) {
+            <div class="remaining">{{ text }}</div>
+          }
         </div>
-        @if (showDetail()) {
-          <span class="bar" [class]="'bar bar-' + bar()" slot="end" aria-hidden="true"></span>
-        }
-      </ion-item>
-      <ion-item-options side="end">
-        @let why = reason();
-        @if (why && why !== studioReason) {
-          <ion-item-option
-            [color]="s.is_waitlist && why === waitlistReason ? 'enrollwaitlist' : 'waitlisted'"
-            (click)="act.emit('reason')"
-            >{{ why }}</ion-item-option
-          >
-        }
-        @if (why === studioReason) {
-          <ion-item-option color="studioenroll" (click)="act.emit('studio')">{{
-            appearance.studioEnrollButton | ellipsis: 18
-          }}</ion-item-option>
-        }
-        @if (canEnroll()) {
-          <ion-item-option
-            [color]="suspension() ? 'suspended' : 'enroll'"
-            [disabled]="!!suspension()"
-            (click)="act.emit('enroll')"
-            >Enroll</ion-item-option
-          >
-        }
-      </ion-item-options>
-    </ion-item-sliding>
+        <div class="right">
+          <div class="title">{{ s.klass?.title || s.appointment?.title }}</div>
+          @if (s.facilitators?.length) {
+            <div class="meta">
+              <span class="icon person" aria-hidden="true"></span>
+              <span>{{ instructors() }}</span>
+            </div>
+          }
+          @if (s.venue) {
+            <div class="meta">
+              <span class="icon location" aria-hidden="true"></span>
+              <span>{{ s.venue.name }}</span>
+            </div>
+          }
+          @if (showAvatars()) {
+            <avatar [avatars]="s.participants" [height]="28" [width]="28" [fontSize]="11" />
+            @if (upcomingPast()) {
+              <avatar [avatars]="s.waitlist" [height]="28" [width]="28" [fontSize]="11" />
+            }
+          }
+        </div>
+      </div>
+      @if (showDetail()) {
+        <span class="bar" [class]="'bar bar-' + bar()" slot="end" aria-hidden="true"></span>
+      }
+    </ng-template>
   `,
   styleUrl: './schedule-row.component.scss',
 })
@@ -141,8 +161,28 @@ export class ScheduleRowComponent {
   readonly selected = output<AnnotatedSchedule>();
   readonly act = output<RowAction>();
 
+  private readonly changes = inject(ChangeDetectorRef);
+  /** Whether the row is drawn in full: once it has come near the view. */
+  readonly full = signal(false);
+  /** Whether the swipe options have been drawn: only once the row is touched or focused. */
+  readonly optionsDrawn = signal(false);
+
   constructor() {
-    addIcons({ calendarOutline, personOutline, locationOutline });
+    const near = inject(NearView, { optional: true });
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    if (!near) {
+      this.full.set(true);
+      return;
+    }
+    near.watch(host, () => this.full.set(true));
+    inject(DestroyRef).onDestroy(() => near.unwatch(host));
+  }
+
+  /** Drawn at once, so that the swipe that has just started finds them. */
+  drawOptions(): void {
+    if (this.optionsDrawn() || !this.full() || !this.swipeable()) return;
+    this.optionsDrawn.set(true);
+    this.changes.detectChanges();
   }
 
   readonly canEnroll = computed(() => this.rules.canEnrollSchedule(this.schedule()));
@@ -171,7 +211,9 @@ export class ScheduleRowComponent {
     return 'grey';
   });
 
-  protected open(): void {
+  protected onClick(event: Event): void {
+    // The swipe options have actions of their own; the day heading opens nothing.
+    if ((event.target as Element).closest('ion-item-options, .day-divider')) return;
     if (this.showDetail()) this.selected.emit(this.schedule());
   }
 }

@@ -81,15 +81,16 @@ export class ScheduleFiltersComponent implements OnInit {
   /** Handed on by the dialog; it changes nothing here. */
   @Input() showIsFullControl = true;
   protected hasAccounts = false;
-  private venueConfig?: DatasourceConfig;
+  /** Started with the menu, so that a tap on the venue row however early finds it. */
+  private venueConfig?: Promise<DatasourceConfig>;
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
     this.hasAccounts = (this.userService.getAllAccounts() ?? []).length > 1;
     if (!this.filter.filterForm.dirty) this.filter.initialize();
     this.changes.markForCheck();
-    this.venueConfig = this.getVenueDatasourceConfig(
-      await this.currentCompany.getCurrentCompanySlug(),
-    );
+    this.venueConfig = this.currentCompany
+      .getCurrentCompanySlug()
+      .then((slug) => this.getVenueDatasourceConfig(slug));
   }
 
   /** Back from a picker: its confirmed choice shows. */
@@ -117,12 +118,13 @@ export class ScheduleFiltersComponent implements OnInit {
     return this.stack()?.push(PersonMultiSelectComponent, { userType: 'instructor' });
   }
 
-  selectVenue(): Promise<boolean> | undefined {
+  async selectVenue(): Promise<boolean | undefined> {
+    const datasourceConfig = await this.venueConfig;
     return this.stack()?.push(DropdownSearchSelectComponent, {
       resourceName: this.appearance.venue,
       idField: 'name',
       titleField: 'name',
-      datasourceConfig: this.venueConfig,
+      datasourceConfig,
       selected: this.filter.venueName,
       selectedChange: (name: unknown) => this.updateVenue(String(name ?? '')),
     });

@@ -14,6 +14,7 @@ import { ClassSelectComponent } from './class-select.component';
 import { DatePickerModalComponent } from './date-picker.modal';
 import { KlassCache } from './klass.cache';
 import { PersonMultiSelectComponent } from './person-multi-select.component';
+import { ScheduleFiltersComponent } from './schedule-filters.component';
 
 const TAGS = [
   'ion-content',
@@ -57,7 +58,10 @@ class FakeSource {
   }
 }
 
-function setup(user: CompanyUser = userWith(1, [2])) {
+function setup(
+  user: CompanyUser = userWith(1, [2]),
+  getCurrentCompanySlug: () => Promise<string | null> = async () => 's',
+) {
   for (const tag of TAGS) {
     if (!customElements.get(tag)) customElements.define(tag, class extends HTMLElement {});
   }
@@ -86,7 +90,7 @@ function setup(user: CompanyUser = userWith(1, [2])) {
         provide: UserService,
         useValue: { user$: users, getAllAccounts: () => [user, ...(user.children ?? [])] },
       },
-      { provide: CurrentCompanyService, useValue: { getCurrentCompanySlug: async () => 's' } },
+      { provide: CurrentCompanyService, useValue: { getCurrentCompanySlug } },
       {
         provide: AppearanceService,
         useValue: { klass: 'Class', klasses: 'Classes', instructors: 'Instructors' },
@@ -175,6 +179,38 @@ describe('account picker', () => {
     picker.accountRows()!.forEach((row, i) => picker.toggle(row, ticks[i]));
     picker.confirmPeople();
     expect(filter.selectedStudents.map((s) => s.id)).toEqual(expected);
+  });
+});
+
+describe('filter menu', () => {
+  it('opens the venue list configured for the company, even when tapped before the company is known', async () => {
+    let knowSlug!: (slug: string) => void;
+    setup(userWith(1), () => new Promise<string>((r) => (knowSlug = r)));
+    if (!customElements.get('ion-nav'))
+      customElements.define('ion-nav', class extends HTMLElement {});
+    const nav = document.createElement('ion-nav');
+    const push = vi.fn(async () => true);
+    Object.defineProperty(nav, 'push', { value: push });
+    const fixture = TestBed.createComponent(ScheduleFiltersComponent);
+    nav.appendChild(fixture.nativeElement);
+    document.body.appendChild(nav);
+    fixture.detectChanges();
+
+    const opened = fixture.componentInstance.selectVenue();
+    knowSlug('tempo');
+    await opened;
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0]).toEqual([
+      expect.anything(),
+      expect.objectContaining({
+        idField: 'name',
+        datasourceConfig: {
+          resourceURI: expect.stringMatching(/\/venues\/tempo\/$/),
+          queryParams: {},
+        },
+      }),
+    ]);
+    nav.remove();
   });
 });
 

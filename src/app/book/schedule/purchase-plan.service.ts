@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { CompanyUser } from '../../api/model/company-user';
 import { Schedule } from '../../api/model/schedule';
 import { UserService } from '../../core/session/user.service';
@@ -13,7 +13,16 @@ export const ENROLL_WAITLIST_REASON = 'Enroll Waitlist';
 /** Whether the signed-in user can enrol in a class schedule online now, and why not. */
 @Injectable({ providedIn: 'root' })
 export class PurchasePlanService {
-  user: CompanyUser | null = null;
+  // A signal, so that whatever is worked out from these rules (a row's colour and options, a
+  // detail's buttons) is worked out again when the signed-in user changes.
+  private readonly current = signal<CompanyUser | null>(null);
+
+  get user(): CompanyUser | null {
+    return this.current();
+  }
+  set user(user: CompanyUser | null) {
+    this.current.set(user);
+  }
 
   constructor() {
     inject(UserService).user$.subscribe((user) => {

@@ -12,6 +12,7 @@ import { DocumentPresentation, InvoiceDocumentViewer } from '../invoices/invoice
 import { InvoicesCache, UnpaidInvoicesCache } from '../invoices/invoices.cache';
 import { MyInvoicesState } from '../invoices/my-invoices.state';
 import { LIST_FRAME } from '../../shared/list-frame';
+import { SwipeKeysDirective } from '../../shared/widgets/swipe-keys.directive';
 
 export const INVOICES_LOAD_FAILED = 'We are Unable to find invoices.';
 export const PAY_FAILED = 'We are Unable to pay selected invoices, please try again later.';
@@ -42,7 +43,7 @@ export {
 
 @Component({
   selector: 'app-my-invoices',
-  imports: [IonicModule, InvoiceListItemModule, LIST_FRAME],
+  imports: [IonicModule, InvoiceListItemModule, LIST_FRAME, SwipeKeysDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './my-invoices.page.html',
   styleUrl: './my-invoices.page.scss',

@@ -10,11 +10,12 @@ import { PAGE_URLS } from '../../core/routes/route-constants';
 import { ConfirmPasswordModal } from './confirm-password.modal';
 import { FOOTER_STYLES } from '../footer-styles';
 import { BackHeaderComponent } from '../back-header.component';
+import { SwipeKeysDirective } from '../../shared/widgets/swipe-keys.directive';
 
 /** What deleting the account means, the invoices still to view, and the way to delete. */
 @Component({
   selector: 'app-delete-account',
-  imports: [IonicModule, BackHeaderComponent, InvoiceListItemModule],
+  imports: [IonicModule, BackHeaderComponent, InvoiceListItemModule, SwipeKeysDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: [FOOTER_STYLES],
   template: `
@@ -38,7 +39,11 @@ import { BackHeaderComponent } from '../back-header.component';
       @if (rows(); as rows) {
         <ion-list>
           @for (invoice of rows; track invoice.id) {
-            <ion-item-sliding #sliding (ionSwipe)="viewInvoiceReceipt(invoice, sliding)">
+            <ion-item-sliding
+              #sliding
+              appSwipeKeys
+              (ionSwipe)="viewInvoiceReceipt(invoice, sliding)"
+            >
               <invoice-list-item [invoice]="invoice" />
               <ion-item-options side="end">
                 <ion-item-option expandable (click)="viewInvoiceReceipt(invoice, sliding)">

@@ -59,7 +59,8 @@ export function fieldAt(record: unknown, path: string | null | undefined): unkno
     <ion-content>
       @if (data(); as rows) {
         <ion-radio-group [value]="pending()" (ionChange)="onChange($event)">
-          <ion-list>
+          <!-- Not a list: the choices are the radio group's, and a list would hold no items. -->
+          <div class="choices">
             @for (record of rows; track $index) {
               <ion-item class="choice-row">
                 <ion-radio [value]="valueOf(record)" justify="space-between">
@@ -72,7 +73,7 @@ export function fieldAt(record: unknown, path: string | null | undefined): unkno
                 <ion-label>No {{ resourceName || 'record' }} found.</ion-label>
               </ion-item>
             }
-          </ion-list>
+          </div>
         </ion-radio-group>
         @if (hasMore()) {
           <ion-infinite-scroll (ionInfinite)="loadMoreData($event)">
@@ -102,6 +103,9 @@ export function fieldAt(record: unknown, path: string | null | undefined): unkno
     }
     .search-toolbar {
       padding-top: 8px;
+    }
+    .choices {
+      padding: 8px 0;
     }
     .search-spinner {
       width: 20px;

@@ -28,6 +28,7 @@ import { escapeHtml } from '../../core/html-text';
 import { failureText } from '../../shared/failure-text';
 import { returnFocus, returnFocusAfter } from '../../shared/focus-control';
 import { SafePipe } from '../../shared/pipes/safe.pipe';
+import { SwipeKeysDirective } from '../../shared/widgets/swipe-keys.directive';
 import { CheckoutModal } from '../checkout/checkout.modal';
 import { PaymentCompletePage } from '../checkout/payment-complete.page';
 import { CANCEL_PAYMENT_MESSAGE } from '../checkout/payment-step';
@@ -57,6 +58,7 @@ const hasId = (cart: Cart | null | undefined): cart is Cart =>
   selector: 'app-cart',
   imports: [
     IonicModule,
+    SwipeKeysDirective,
     FormsModule,
     CurrencyFormatPipe,
     SafePipe,

@@ -1,0 +1,116 @@
+import { Locator } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { cartOnDevice, productLine } from './support/carts';
+import { test, expect, Page } from './support/fixtures';
+
+// The tab bar belongs to the tab frame and is checked with it.
+const TAB_BAR = ['ion-tab-bar'];
+
+/** Presses Tab until focus is inside the target, and fails after a number of presses. */
+async function tabInto(page: Page, target: Locator, presses = 30): Promise<void> {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el.contains(document.activeElement))) return;
+  }
+  throw new Error(`Tab never reached ${target}`);
+}
+
+/** Whether focus is on the element or inside it (also across its shadow root). */
+const hasFocus = (target: Locator) =>
+  target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+
+test.describe('the options behind a swipe, by keyboard', () => {
+  test('a schedule row: Tab reaches "Enroll", Enter opens the enrolment, Escape closes the options', async ({
+    page,
+    api,
+  }) => {
+    await api.storeAccounts(page, ['rina@example.com']);
+    await page.goto('/tabs/book/schedules');
+    const list = page.locator('app-schedules');
+    await list.locator('.chip').nth(1).click();
+    const rows = list.locator('schedule-row');
+    await expect(rows.filter({ hasText: 'Ballet Basics' }).first()).toBeVisible();
+
+    // The first row: options appear once it has focus.
+    const first = rows.first();
+    const option = first.locator('ion-item-option');
+    await expect(option).toHaveCount(0);
+    await tabInto(page, first);
+    await expect(option).toHaveText(['Enroll']);
+    await expect(option).toBeVisible();
+    await expectAccessible(page, TAB_BAR);
+
+    // Escape closes them and keeps focus on the row.
+    await page.keyboard.press('Escape');
+    await expect(option).toBeHidden();
+    expect(await hasFocus(first.locator('ion-item'))).toBe(true);
+
+    // Leaving the row closes them too; coming back opens them again.
+    await page.keyboard.press('Shift+Tab');
+    await tabInto(page, first);
+    await expect(option).toBeVisible();
+    await page.keyboard.press('Tab');
+    expect(await hasFocus(option)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-modal enroll-modal')).toBeVisible();
+  });
+
+  test('a studio-only row offers its studio option, which Enter opens', async ({ page, api }) => {
+    await api.storeAccounts(page, ['rina@example.com']);
+    await page.goto('/tabs/book/schedules');
+    const list = page.locator('app-schedules');
+    await list.locator('.chip').nth(1).click();
+    const studio = list.locator('schedule-row').filter({ hasText: 'Private Coaching' });
+    await expect(studio).toBeVisible();
+    await tabInto(page, studio);
+    const option = studio.locator('ion-item-option');
+    await expect(option).toHaveText(['Studio Enroll']);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-modal studio-enroll-modal')).toBeVisible();
+  });
+
+  test('a cart line: Tab reaches "Remove" and Enter removes it', async ({ page, api }) => {
+    await cartOnDevice(page, api, 'fay@example.com', { plans: [productLine(9311, 2)] });
+    await page.goto('/tabs/cart');
+    const line = page.locator('app-cart ion-item-sliding');
+    await expect(line).toHaveCount(1);
+    // The only pickup point is chosen by itself, under a loading overlay that takes the focus.
+    await expect(page.getByRole('button', { name: 'Pickup at Cedar Reception' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await tabInto(page, line);
+    const remove = line.locator('ion-item-option', { hasText: 'Remove' });
+    await expect(remove).toBeVisible();
+    await expectAccessible(page, TAB_BAR);
+    await page.keyboard.press('Tab');
+    expect(await hasFocus(remove)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Your cart is empty')).toBeVisible();
+  });
+
+  test('an invoice: Tab reaches "View Detail" and Enter opens the invoice', async ({
+    page,
+    api,
+  }) => {
+    await api.storeAccounts(page, ['faith@example.com']);
+    await page.goto('/tabs/dashboard/my-invoices');
+    const row = page.locator('ion-item-sliding').filter({ hasText: 'LY-0103' });
+    await expect(row).toBeVisible();
+    await tabInto(page, row);
+    const view = row.locator('ion-item-option', { hasText: 'View Detail' });
+    await expect(view).toBeVisible();
+    await expectAccessible(page, TAB_BAR);
+    await page.keyboard.press('Tab');
+    expect(await hasFocus(view)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Invoice Details')).toBeVisible();
+  });
+
+  test('a tap on a row opens no options: the swipe stays for touch', async ({ page, api }) => {
+    await cartOnDevice(page, api, 'fay@example.com', { plans: [productLine(9311, 2)] });
+    await page.goto('/tabs/cart');
+    const line = page.locator('app-cart ion-item-sliding');
+    await line.locator('invoice-item').click();
+    await expect(line.locator('ion-item-option')).toBeHidden();
+  });
+});

@@ -1,0 +1,103 @@
+import { Directive, ElementRef, afterNextRender, inject, output } from '@angular/core';
+
+/** Whether the last thing the user did was a key press (as opposed to a tap or a click). */
+let byKeyboard = false;
+let watching = false;
+
+function watchInput(): void {
+  if (watching) return;
+  watching = true;
+  document.addEventListener('keydown', () => (byKeyboard = true), true);
+  for (const type of ['pointerdown', 'mousedown', 'touchstart']) {
+    document.addEventListener(type, () => (byKeyboard = false), { capture: true, passive: true });
+  }
+}
+
+/** What can take focus inside an item besides the item's own button. */
+const FOCUSABLE =
+  'a[href], button, input, select, textarea, [tabindex], ion-button, ion-checkbox, ion-input, ion-radio, ion-select, ion-textarea, ion-toggle';
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * A sliding row's options for the keyboard: when focus reaches the row by keyboard, its options
+ * slide open, so that Tab goes on to them and Enter runs one; Escape, or focus leaving the row,
+ * closes them again. Touch keeps the swipe. A row whose item holds nothing focusable gives the
+ * item a tabindex of its own.
+ */
+@Directive({
+  selector: 'ion-item-sliding[appSwipeKeys]',
+  host: {
+    '(focusin)': 'onFocusIn($event)',
+    '(focusout)': 'onFocusOut($event)',
+    '(keydown.escape)': 'onEscape($event)',
+    '(ionDrag)': 'onDrag()',
+  },
+})
+export class SwipeKeysDirective {
+  private readonly host: ElementRef<HTMLIonItemSlidingElement> = inject(ElementRef);
+  /** Focus came in by keyboard: a row that draws its options on demand draws them now. */
+  readonly optionsNeeded = output<void>();
+  /** Where focus entered the row, to return to on Escape. */
+  private entry: HTMLElement | null = null;
+
+  constructor() {
+    watchInput();
+    afterNextRender(() => {
+      const row = this.host.nativeElement;
+      const item = row.querySelector('ion-item');
+      if (!item || row.disabled || item.button || item.href || item.querySelector(FOCUSABLE))
+        return;
+      item.tabIndex = 0;
+    });
+  }
+
+  protected onFocusIn(event: FocusEvent): void {
+    const row = this.host.nativeElement;
+    if (row.contains(event.relatedTarget as Node | null)) return;
+    this.entry = event.target as HTMLElement;
+    if (!byKeyboard || row.disabled) return;
+    this.optionsNeeded.emit();
+    void this.open();
+  }
+
+  /**
+   * The UI kit sets its options beside the row's item: inside a list, where the item is a list
+   * item, the options shown are one too, or the list would hold bare buttons.
+   */
+  protected onDrag(): void {
+    const row = this.host.nativeElement;
+    const item = row.querySelector(':scope > ion-item, :scope > * > ion-item');
+    if (item?.getAttribute('role') !== 'listitem') return;
+    row.querySelector(':scope > ion-item-options')?.setAttribute('role', 'listitem');
+  }
+
+  protected onFocusOut(event: FocusEvent): void {
+    const row = this.host.nativeElement;
+    if (row.contains(event.relatedTarget as Node | null)) return;
+    this.entry = null;
+    void row.close();
+  }
+
+  protected onEscape(event: Event): void {
+    const row = this.host.nativeElement;
+    if (!this.entry) return;
+    event.stopPropagation();
+    void row.close();
+    this.entry.focus();
+  }
+
+  /** Options just drawn are counted by the row a frame later: try again until it opens. */
+  private async open(): Promise<void> {
+    const row = this.host.nativeElement;
+    for (let i = 0; i < 10 && this.entry; i++) {
+      await nextFrame();
+      if (!this.entry || !row.querySelector('ion-item-option')) continue;
+      await row.open(undefined);
+      // The row slides open on its next frame.
+      await nextFrame();
+      await nextFrame();
+      if ((await row.getOpenAmount()) !== 0) return;
+    }
+  }
+}
