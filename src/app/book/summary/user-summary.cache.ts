@@ -33,6 +33,12 @@ function lastBirthday(dob: string, now: Date): Date | null {
   return birthday;
 }
 
+/** Whether a card for this date of birth may show now: the birthday that counts is not a week past. */
+export function birthdayDue(dob: string | null | undefined, now: Date = new Date()): boolean {
+  const birthday = dob ? lastBirthday(dob, now) : null;
+  return !!birthday && birthday.getTime() + WISH_DAYS * DAY_MS > now.getTime();
+}
+
 /** The birthday cards of the unread notices of this year, one per account, in account order. */
 export function buildBirthdayWishes(
   notifications: BirthdayNotification[] | null | undefined,
@@ -47,9 +53,7 @@ export function buildBirthdayWishes(
     const accountId = Number((notice.action_object_ids ?? []).join(''));
     const account = accounts.find((a) => a.id === accountId);
     // A notice of someone who is not among the user's accounts has nobody to show.
-    if (!account?.dob) continue;
-    const birthday = lastBirthday(account.dob, now);
-    if (!birthday || birthday.getTime() + WISH_DAYS * DAY_MS <= now.getTime()) continue;
+    if (!account?.dob || !birthdayDue(account.dob, now)) continue;
     byAccount.set(account.id, {
       id: notice.id,
       display_name: account.display_name,
