@@ -113,11 +113,15 @@ export class UserSummaryCache {
   /** Reads the summary when none is held, or always when forced; the held one stays till then. */
   async setDashboardData(force = false): Promise<void> {
     if (this.summary() && !force) return;
-    const cart = await this.cartService.getCurrentCart();
-    const user = await this.userService.getCurrentUser();
-    const answer = await firstValueFrom(
+    // Sent at once: the cart and user that mark the rows are awaited beside it, not before it.
+    const read = firstValueFrom(
       this.authService.authUserSummary({ startDatetime: formatISODateTimeNoTZ(new Date()) }),
     );
+    const [cart, user, answer] = await Promise.all([
+      this.cartService.getCurrentCart(),
+      this.userService.getCurrentUser(),
+      read,
+    ]);
     const summary: UserSummary = {
       ...answer,
       upcoming_schedules: (answer.upcoming_schedules ?? []).map((s) =>
