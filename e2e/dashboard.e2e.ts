@@ -159,7 +159,7 @@ test.describe('dashboard', () => {
     await page.goto('/tabs/dashboard');
     await api.waitForRequest((r) => r.path === SUMMARY);
     const dashboard = page.locator('app-dashboard');
-    await expect(dashboard.locator('.plans-invoices ion-skeleton-text')).toHaveCount(6);
+    await expect(dashboard.locator('.plans-invoices .skeleton')).toHaveCount(6);
     await expect(dashboard.locator('.birthdays-place')).toBeVisible();
     const before = await firstScreenBoxes(page);
     await page.evaluate(() => {
@@ -172,7 +172,7 @@ test.describe('dashboard', () => {
       }).observe({ type: 'layout-shift' });
     });
     // Taken while the placeholders still showed.
-    await expect(dashboard.locator('.plans-invoices ion-skeleton-text')).toHaveCount(6);
+    await expect(dashboard.locator('.plans-invoices .skeleton')).toHaveCount(6);
 
     await expect(dashboard.getByText('4 Active Plans')).toBeVisible();
     await expect(dashboard.locator('.birthday-card')).toHaveCount(2);
@@ -255,7 +255,7 @@ test.describe('dashboard', () => {
         await expect(
           dashboard.getByText('Unable to load this page. Pull down to try again.'),
         ).toBeVisible();
-        await expect(dashboard.locator('ion-skeleton-text')).toHaveCount(0);
+        await expect(dashboard.locator('.skeleton, ion-skeleton-text')).toHaveCount(0);
         // The company's own sections do not hang on the summary.
         await expect(dashboard.getByRole('heading', { name: 'Get to know us' })).toBeVisible();
         await expectAccessible(page, ['ion-tab-bar']);

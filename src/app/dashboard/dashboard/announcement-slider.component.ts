@@ -23,9 +23,9 @@ export function announcementTime(announcement: Announcement): string {
     <section aria-label="Announcements">
       @if (!list) {
         <div class="section-heading">
-          <ion-skeleton-text animated class="heading-placeholder" />
+          <span class="skeleton heading-placeholder"></span>
         </div>
-        <ion-skeleton-text animated class="card-placeholder announcement-place" />
+        <span class="skeleton card-placeholder announcement-place"></span>
         <div class="dots-place"></div>
       } @else if (list.length) {
         <div class="section-heading">

@@ -17,11 +17,11 @@ import { cssUrl } from './dashboard-view';
     <section aria-label="Today’s schedules">
       @if (!today) {
         <div class="section-heading">
-          <ion-skeleton-text animated class="heading-placeholder" />
+          <span class="skeleton heading-placeholder"></span>
         </div>
         <div class="today-row">
           @for (n of [1, 2, 3]; track n) {
-            <ion-skeleton-text animated class="today-card" />
+            <span class="skeleton today-card"></span>
           }
         </div>
       } @else {
@@ -124,7 +124,7 @@ import { cssUrl } from './dashboard-view';
       }
     }
 
-    ion-skeleton-text.today-card {
+    .skeleton.today-card {
       flex: 0 0 140px;
       margin: 0;
     }
