@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/axe';
+import { scrollThroughDashboard } from './support/dashboard';
 import { test, expect, Page, ApiControl } from './support/fixtures';
 
 const SUMMARY = '/cus/auth/user/summary/';
@@ -11,17 +12,6 @@ async function openDashboard(page: Page, api: ApiControl, email = 'gina.lee@exam
   await api.storeAccounts(page, [email]);
   await page.goto('/tabs/dashboard');
   await expect(page.getByRole('heading', { name: /, Gina!$/ })).toBeVisible();
-}
-
-/** Scrolls down until every section below the first screen has been built. */
-async function scrollThrough(page: Page) {
-  const content = page.locator('app-dashboard ion-content');
-  await expect
-    .poll(async () => {
-      await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom());
-      return page.locator('app-dashboard .section-place, app-dashboard .list-placeholder').count();
-    })
-    .toBe(0);
 }
 
 /** The boxes of the page's sections in the first screen, top to bottom. */
@@ -75,7 +65,7 @@ test.describe('dashboard', () => {
     await expect(dashboard.locator('.today-card .today-kind')).toHaveText(['Session', 'Course']);
     await expect(dashboard.getByRole('heading', { name: 'Your Upcoming Schedule' })).toBeAttached();
     await expect(dashboard.locator('schedule-list')).toHaveCount(0);
-    await scrollThrough(page);
+    await scrollThroughDashboard(page);
     await expect(dashboard.locator('schedule-list schedule-row')).toHaveCount(5);
     await expect(dashboard.getByRole('heading', { name: 'Activity' })).toBeVisible();
     await expect(dashboard.getByText('Practice Journal')).toBeVisible();
@@ -84,7 +74,7 @@ test.describe('dashboard', () => {
     await expect(dashboard.getByRole('heading', { name: 'Get to know us' })).toBeVisible();
     await expect(dashboard.getByRole('heading', { name: 'Lumen Yoga House' })).toBeVisible();
     // What lies below the first screen is built as it comes into view.
-    await scrollThrough(page);
+    await scrollThroughDashboard(page);
     const links = dashboard.locator('.social-link');
     await expect(links).toHaveCount(3);
     for (const [name, href] of [
@@ -221,7 +211,7 @@ test.describe('dashboard', () => {
     api,
   }) => {
     await openDashboard(page, api);
-    await scrollThrough(page);
+    await scrollThroughDashboard(page);
     const card = page.locator('app-dashboard .about-card');
     await expect(card.getByRole('img', { name: 'Company Logo' })).toHaveCount(0);
     const left = (await card.locator('.about-circle.left').boundingBox())!;
