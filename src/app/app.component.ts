@@ -3,7 +3,7 @@ import { Component, inject, signal } from '@angular/core';
 import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { timer, first, firstValueFrom } from 'rxjs';
-import { warmUpOverlays } from './core/overlay-warmup';
+import { FIRST_SCREEN_PARTS, fetchParts, warmUpOverlays } from './core/overlay-warmup';
 import { AccountStorageService } from './core/session/account-storage.service';
 import { LoadRecoveryService } from './core/session/load-recovery.service';
 import { DeepLinkService } from './core/deep-link/deep-link.service';
@@ -65,8 +65,8 @@ export class AppComponent {
   }
 
   /**
-   * With an account stored, the first page is the home tab: its code is fetched while the
-   * account's user loads, not once the tab frame's route has let it in.
+   * With an account stored, the first page is the home tab: its code and the UI kit's parts it
+   * shows are fetched while the account's user loads, not once the tab frame's route has let it in.
    */
   private prefetchHome(): void {
     const path = this.document.location?.pathname.replace(/(.)\/$/, '$1') ?? '';
@@ -79,6 +79,8 @@ export class AppComponent {
         // A failed fetch is the navigation's to report when it asks for the same code.
         import('./core/tabs/tabs-menu-page.module').catch(ignore);
         import('./dashboard/dashboard-page.module').catch(ignore);
+        // And the UI kit's parts of that first screen, not each once an element of it is shown.
+        fetchParts(this.document, FIRST_SCREEN_PARTS);
       })
       .catch(ignore);
   }

@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
@@ -13,7 +12,6 @@ import {
 } from 'ionicons/icons';
 import { CartService } from '../cart/cart.service';
 import { CurrentCompanyService } from '../current-company.service';
-import { FIRST_SCREEN_PARTS, fetchParts } from '../overlay-warmup';
 import { PAGE_URLS, TABS_ROUTES } from '../routes/route-constants';
 import { UserService } from '../session/user.service';
 
@@ -100,8 +98,6 @@ export class TabsMenuPage {
   readonly badge = computed(() => badgeText(this.userService.unreadNotificationCount));
 
   constructor() {
-    // The first page's parts are fetched now, not each once an element of it is shown.
-    fetchParts(inject(DOCUMENT), FIRST_SCREEN_PARTS);
     addIcons({
       gridOutline,
       calendarOutline,
