@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/axe';
+import { scrollThroughDashboard } from './support/dashboard';
 import { test, expect, Page, ApiControl } from './support/fixtures';
 
 const VENUES = '/cus/venues/lumen-yoga/';
@@ -15,6 +16,7 @@ test.describe('about us', () => {
   }) => {
     await signIn(page, api);
     await page.goto('/tabs/dashboard');
+    await scrollThroughDashboard(page);
     await page.getByRole('button', { name: /About us/ }).click();
     await expect(page).toHaveURL(/\/tabs\/dashboard\/about-us$/);
     const about = page.locator('app-about-us');
@@ -96,6 +98,7 @@ test.describe('instructors', () => {
   }) => {
     await signIn(page, api);
     await page.goto('/tabs/dashboard');
+    await scrollThroughDashboard(page);
     await expect(page.getByRole('heading', { name: 'Our Teachers' })).toBeVisible();
     await page.locator('app-dashboard').getByRole('button', { name: 'View all' }).last().click();
     await expect(page).toHaveURL(/\/tabs\/dashboard\/instructors$/);

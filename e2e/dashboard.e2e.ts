@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/axe';
+import { scrollThroughDashboard } from './support/dashboard';
 import { test, expect, Page, ApiControl } from './support/fixtures';
 
 const SUMMARY = '/cus/auth/user/summary/';
@@ -11,6 +12,16 @@ async function openDashboard(page: Page, api: ApiControl, email = 'gina.lee@exam
   await api.storeAccounts(page, [email]);
   await page.goto('/tabs/dashboard');
   await expect(page.getByRole('heading', { name: /, Gina!$/ })).toBeVisible();
+}
+
+/** The boxes of the page's sections in the first screen, top to bottom. */
+function firstScreenBoxes(page: Page) {
+  return page.locator('app-dashboard ion-content').evaluate((content) =>
+    [...content.querySelectorAll('section')]
+      .map((section) => section.getBoundingClientRect())
+      .filter((box) => box.top < window.innerHeight)
+      .map(({ top, height }) => ({ top, height })),
+  );
 }
 
 /** Starts the pull-to-refresh handler as the gesture does once it is released. */
@@ -52,7 +63,9 @@ test.describe('dashboard', () => {
       'Teacher Training',
     ]);
     await expect(dashboard.locator('.today-card .today-kind')).toHaveText(['Session', 'Course']);
-    await expect(dashboard.getByRole('heading', { name: 'Your Upcoming Schedule' })).toBeVisible();
+    await expect(dashboard.getByRole('heading', { name: 'Your Upcoming Schedule' })).toBeAttached();
+    await expect(dashboard.locator('schedule-list')).toHaveCount(0);
+    await scrollThroughDashboard(page);
     await expect(dashboard.locator('schedule-list schedule-row')).toHaveCount(5);
     await expect(dashboard.getByRole('heading', { name: 'Activity' })).toBeVisible();
     await expect(dashboard.getByText('Practice Journal')).toBeVisible();
@@ -60,6 +73,8 @@ test.describe('dashboard', () => {
     await expect(dashboard.locator('.instructor-circle')).toHaveCount(7);
     await expect(dashboard.getByRole('heading', { name: 'Get to know us' })).toBeVisible();
     await expect(dashboard.getByRole('heading', { name: 'Lumen Yoga House' })).toBeVisible();
+    // What lies below the first screen is built as it comes into view.
+    await scrollThroughDashboard(page);
     const links = dashboard.locator('.social-link');
     await expect(links).toHaveCount(3);
     for (const [name, href] of [
@@ -127,24 +142,150 @@ test.describe('dashboard', () => {
     expect(paths).toEqual([COMPANY, SUMMARY]);
   });
 
-  test.describe('with a failing summary', () => {
-    // The browser reports the failed read.
-    test.use({ expectedConsoleErrors: [/status of 500/] });
+  test('the sections keep their places when the summary arrives', async ({ page, api }) => {
+    // Held long enough to see the placeholders; nothing waits for the time itself.
+    api.fault({ path: SUMMARY, delayMs: 5000, times: 1 });
+    await api.storeAccounts(page, ['gina.lee@example.com']);
+    await page.goto('/tabs/dashboard');
+    await api.waitForRequest((r) => r.path === SUMMARY);
+    const dashboard = page.locator('app-dashboard');
+    await expect(dashboard.locator('.plans-invoices .skeleton')).toHaveCount(6);
+    await expect(dashboard.locator('.birthdays-place')).toBeVisible();
+    const before = await firstScreenBoxes(page);
+    await page.evaluate(() => {
+      const win = window as Window & { shifted?: number };
+      win.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+          win.shifted! += entry.value;
+        }
+      }).observe({ type: 'layout-shift' });
+    });
+    // Taken while the placeholders still showed.
+    await expect(dashboard.locator('.plans-invoices .skeleton')).toHaveCount(6);
 
-    test('a failed summary keeps the placeholders and is read again on the next visit', async ({
-      page,
-      api,
-    }) => {
+    await expect(dashboard.getByText('4 Active Plans')).toBeVisible();
+    await expect(dashboard.locator('.birthday-card')).toHaveCount(2);
+    await expect(dashboard.locator('.announcement-card')).toHaveCount(2);
+    await expect(dashboard.locator('.makeup-card')).toContainText('You have 1 make-up credits');
+    const after = await firstScreenBoxes(page);
+    expect(after).toHaveLength(before.length);
+    after.forEach((box, i) => {
+      expect(box.top, `top of section ${i + 1}`).toBeCloseTo(before[i].top, 0);
+      // The upcoming list grows downwards with its rows: the last box's height may change.
+      if (i < after.length - 1) {
+        expect(box.height, `height of section ${i + 1}`).toBeCloseTo(before[i].height, 0);
+      }
+    });
+    expect(
+      await page.evaluate(() => (window as Window & { shifted?: number }).shifted),
+    ).toBeLessThan(0.02);
+  });
+
+  test('a company without banner shows the plain band after a switch from one with', async ({
+    page,
+    api,
+  }) => {
+    const banner = '/assets/images/envelope.png';
+    api.api.store.company('sunrise-studio')!.banner = banner;
+    await api.storeAccounts(page, ['alice@example.com', 'gina.lee@example.com']);
+    await page.goto('/tabs/dashboard');
+    const band = page.locator('app-dashboard .header-band');
+    await expect(page.getByRole('heading', { name: /, Alice!$/ })).toBeVisible();
+    await expect(band).toHaveCSS('background-image', new RegExp(banner.replace(/\./g, '\\.')));
+
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    // The current account under "Switch Accounts" opens the stored accounts.
+    await page.getByRole('button', { name: /alice@example\.com/ }).click();
+    await page
+      .locator('.switch-accounts-list ion-item', { hasText: 'gina.lee@example.com' })
+      .click();
+    await expect(page).toHaveURL(/\/tabs\/user-profile/);
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByRole('heading', { name: /, Gina!$/ })).toBeVisible();
+    await expect(band).toHaveCSS('background-image', 'none');
+  });
+
+  test('the about card of a company without logo shows its decorations with no gap', async ({
+    page,
+    api,
+  }) => {
+    await openDashboard(page, api);
+    await scrollThroughDashboard(page);
+    const card = page.locator('app-dashboard .about-card');
+    await expect(card.getByRole('img', { name: 'Company Logo' })).toHaveCount(0);
+    const left = (await card.locator('.about-circle.left').boundingBox())!;
+    const right = (await card.locator('.about-circle.right').boundingBox())!;
+    // The two halves make one disc: nothing of the card shows between them.
+    expect(right.x - (left.x + left.width)).toBeLessThanOrEqual(0.5);
+  });
+
+  test.describe('with a failing summary', () => {
+    // The browser reports the failed reads.
+    test.use({
+      expectedConsoleErrors: [/status of 50\d|net::ERR_EMPTY_RESPONSE/],
+    });
+
+    const FAILURES = [
+      ['500', { status: 500, body: { detail: 'Server Error' } }],
+      ['502 with HTML', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
+      ['HTML with 200', { status: 200, body: '<!doctype html><html><body>Hi</body></html>' }],
+      ['no answer', { noAnswer: true }],
+    ] as const;
+
+    for (const [name, fault] of FAILURES) {
+      test(`a first read failing with ${name} says so, and a pull brings the sections`, async ({
+        page,
+        api,
+      }) => {
+        api.fault({ path: SUMMARY, ...fault });
+        await api.storeAccounts(page, ['gina.lee@example.com']);
+        await page.goto('/tabs/dashboard');
+        const dashboard = page.locator('app-dashboard');
+        await expect(
+          dashboard.getByText('Unable to load this page. Pull down to try again.'),
+        ).toBeVisible();
+        await expect(dashboard.locator('.skeleton, ion-skeleton-text')).toHaveCount(0);
+        // The company's own sections do not hang on the summary.
+        await expect(dashboard.getByRole('heading', { name: 'Get to know us' })).toBeVisible();
+        await expectAccessible(page, ['ion-tab-bar']);
+
+        // The server answers again.
+        api.api.faults.clear();
+        await pullToRefresh(page);
+        await expect(dashboard.getByText('4 Active Plans')).toBeVisible();
+        await expect(dashboard.getByText(/Unable to load this page/)).toHaveCount(0);
+      });
+    }
+
+    test('a failed read is tried again on the next visit', async ({ page, api }) => {
       api.fault({ path: SUMMARY, status: 500, times: 1 });
       await api.storeAccounts(page, ['gina.lee@example.com']);
       await page.goto('/tabs/dashboard');
-      await api.waitForRequest((r) => r.path === SUMMARY);
       const dashboard = page.locator('app-dashboard');
-      await expect(dashboard.locator('.plans-invoices ion-skeleton-text')).toHaveCount(4);
+      await expect(dashboard.getByText(/Unable to load this page/)).toBeVisible();
       await page.getByRole('tab', { name: 'Shop Online' }).click();
       await page.getByRole('tab', { name: 'Home' }).click();
       await expect(dashboard.getByText('4 Active Plans')).toBeVisible();
       expect(summaryReads(api)).toBe(2);
+    });
+
+    test('a failed pull keeps what was loaded', async ({ page, api }) => {
+      await openDashboard(page, api);
+      const dashboard = page.locator('app-dashboard');
+      await expect(dashboard.getByText('4 Active Plans')).toBeVisible();
+      api.fault({ path: SUMMARY, status: 500, times: 1 });
+      const failed = page.waitForEvent('console', (m) => /status of 500/.test(m.text()));
+      await pullToRefresh(page);
+      await failed;
+      // Two frames: the failure has been handled and drawn.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(summaryReads(api)).toBe(2);
+      await expect(dashboard.getByText('4 Active Plans')).toBeVisible();
+      await expect(dashboard.locator('.birthday-card')).toHaveCount(2);
+      await expect(dashboard.getByText(/Unable to load this page/)).toHaveCount(0);
     });
   });
 

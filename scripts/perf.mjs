@@ -9,8 +9,11 @@
 //   --runs <n>          Lighthouse runs per landing (default 3)
 //   --no-build          measure the app's last production build as it is
 //   --dashboard         also measure the dashboard when --dist is given
+//   --floor <folder>    also measure this built folder's landing "/" in the same run (a bare app
+//                       of the same framework and UI kit: the floor the pages are held against)
 // CHROMIUM_PATH (or CHROME_PATH) picks the browser; otherwise the first Chromium or Chrome on PATH.
 import { spawnSync } from 'node:child_process';
+import { request } from 'node:http';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -48,6 +51,7 @@ const { values: opts } = parseArgs({
     runs: { type: 'string', default: '3' },
     'no-build': { type: 'boolean', default: false },
     dashboard: { type: 'boolean', default: false },
+    floor: { type: 'string' },
   },
 });
 const runs = Math.max(1, Number(opts.runs) || 3);
@@ -77,66 +81,75 @@ for (const file of startFiles) {
   startSize.brotli += brotli(body).length;
 }
 
-// --- Server: the built files compressed in memory, the API forwarded to the local API.
+// --- Servers: the built files compressed in memory, the API forwarded to the local API.
 const api = await startLocalApi();
-const server = Fastify();
-const files = new Map(); // url path -> { type, raw, br, gz }
 const encodings = new Set();
-let origin = '';
-// The production build calls the deployed API: the served copy calls this origin instead, which
+// The production build calls the deployed API: the served copy calls its own origin instead, which
 // forwards to the local API. The built files on disk stay as they are.
 const deployedApi = /baseUrl:\s*'([^']+)'/.exec(
   readFileSync('src/environments/environment.ts', 'utf8'),
 )?.[1];
+const served = await serve(dir, ownApp);
+const floor = opts.floor ? await serve(resolve(opts.floor), false) : null;
+if (floor && !existsSync(join(floor.dir, 'index.html'))) {
+  console.error(`No index.html in ${floor.dir}`);
+  process.exit(2);
+}
 
-server.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
-server.all(`${API_PREFIX}/*`, async (req, reply) => {
-  const headers = { ...req.headers };
-  delete headers.host;
-  delete headers['accept-encoding'];
-  const res = await fetch(api.url + req.url, {
-    method: req.method,
-    headers,
-    body: ['GET', 'HEAD'].includes(req.method) ? undefined : req.body,
-  });
-  reply.code(res.status);
-  for (const [name, value] of res.headers) {
-    if (!['content-length', 'content-encoding', 'transfer-encoding', 'connection'].includes(name)) {
-      reply.header(name, value);
+async function serve(folder, callsApi) {
+  const server = Fastify();
+  const files = new Map(); // url path -> { type, raw, br, gz }
+  // Bodies go on to the API as they came.
+  server.removeAllContentTypeParsers();
+  server.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  server.all(`${API_PREFIX}/*`, async (req, reply) => {
+    // The Host header goes along: the API writes its absolute addresses (a list's `next`) with
+    // the origin it was asked on, and the page's policy lets it call only this one.
+    const headers = { ...req.headers };
+    delete headers['accept-encoding'];
+    const res = await forward(req.method, req.url, headers, req.body);
+    reply.code(res.status);
+    for (const [name, value] of Object.entries(res.headers)) {
+      if (
+        !['content-length', 'content-encoding', 'transfer-encoding', 'connection'].includes(name)
+      ) {
+        reply.header(name, value);
+      }
     }
-  }
-  return reply.send(Buffer.from(await res.arrayBuffer()));
-});
-server.setNotFoundHandler(async (req, reply) => {
-  const path = normalize(decodeURIComponent(req.url.split('?')[0]));
-  // Any address without a file is a page of the app.
-  const file = files.get(path) ?? (extname(path) ? undefined : files.get('/index.html'));
-  if (!file) return reply.code(404).send('Not found');
-  const accepted = String(req.headers['accept-encoding'] ?? '');
-  const encoding = accepted.includes('br') ? 'br' : accepted.includes('gzip') ? 'gzip' : 'identity';
-  encodings.add(encoding);
-  reply.type(file.type).header('vary', 'accept-encoding');
-  if (encoding === 'identity') return reply.send(file.raw);
-  return reply.header('content-encoding', encoding).send(encoding === 'br' ? file.br : file.gz);
-});
-await server.listen({ port: 0, host: '127.0.0.1' });
-origin = `http://127.0.0.1:${server.server.address().port}`;
-loadFiles();
+    return reply.send(res.body);
+  });
+  server.setNotFoundHandler(async (req, reply) => {
+    const path = normalize(decodeURIComponent(req.url.split('?')[0]));
+    // Any address without a file is a page of the app.
+    const file = files.get(path) ?? (extname(path) ? undefined : files.get('/index.html'));
+    if (!file) return reply.code(404).send('Not found');
+    const accepted = String(req.headers['accept-encoding'] ?? '');
+    const encoding = accepted.includes('br')
+      ? 'br'
+      : accepted.includes('gzip')
+        ? 'gzip'
+        : 'identity';
+    encodings.add(encoding);
+    reply.type(file.type).header('vary', 'accept-encoding');
+    if (encoding === 'identity') return reply.send(file.raw);
+    return reply.header('content-encoding', encoding).send(encoding === 'br' ? file.br : file.gz);
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const origin = `http://127.0.0.1:${server.server.address().port}`;
 
-function loadFiles() {
-  const walk = (folder) =>
-    readdirSync(folder).flatMap((name) => {
-      const full = join(folder, name);
+  const walk = (at) =>
+    readdirSync(at).flatMap((name) => {
+      const full = join(at, name);
       return statSync(full).isDirectory() ? walk(full) : [full];
     });
-  for (const full of walk(dir)) {
+  for (const full of existsSync(folder) ? walk(folder) : []) {
     let raw = readFileSync(full);
-    if (ownApp && deployedApi && extname(full) === '.js') {
+    if (callsApi && deployedApi && extname(full) === '.js') {
       const text = raw.toString('utf8');
       if (text.includes(deployedApi))
         raw = Buffer.from(text.split(deployedApi).join(origin + API_PREFIX));
     }
-    const path = sep + full.slice(dir.length + 1);
+    const path = sep + full.slice(folder.length + 1);
     files.set(path.split(sep).join('/'), {
       type: MIME[extname(full)] ?? 'application/octet-stream',
       raw,
@@ -144,14 +157,15 @@ function loadFiles() {
       gz: gzip(raw),
     });
   }
+  return { dir: folder, origin, close: () => server.close() };
 }
 
 // --- Lighthouse: a fresh browser per run, so that every run starts with an empty cache.
 const chromePath = findChromium();
 const landings = [
   ownApp
-    ? { name: 'Company selection', path: '/', shows: '/auth/select-company' }
-    : { name: 'Landing (/)', path: '/', shows: '/' },
+    ? { name: 'Company selection', path: '/', shows: '/auth/select-company', at: served }
+    : { name: 'Landing (/)', path: '/', shows: '/', at: served },
 ];
 if (ownApp || opts.dashboard)
   landings.push({
@@ -159,25 +173,29 @@ if (ownApp || opts.dashboard)
     path: '/tabs/dashboard',
     shows: '/tabs/dashboard',
     signedIn: true,
+    at: served,
   });
+if (floor) landings.push({ name: 'Floor (/)', path: '/', shows: '/', at: floor });
 
 const results = [];
 try {
-  for (const landing of landings) {
-    const measured = [];
-    for (let i = 0; i < runs; i++) {
-      process.stdout.write(`${landing.name}: run ${i + 1} of ${runs}\r`);
-      measured.push(await measure(landing));
+  // Landings take turns run by run, so that a change in the machine's load falls on all of them.
+  const measured = landings.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [n, landing] of landings.entries()) {
+      process.stdout.write(`${landing.name}: run ${i + 1} of ${runs}            \r`);
+      measured[n].push(await measure(landing));
     }
-    results.push({ landing, measured });
   }
+  landings.forEach((landing, n) => results.push({ landing, measured: measured[n] }));
 } finally {
-  await server.close();
+  await served.close();
+  await floor?.close();
   await api.close();
 }
 
 console.log('');
-console.log(`Folder measured: ${dir}`);
+console.log(`Folder measured: ${dir}${floor ? `, floor: ${floor.dir}` : ''}`);
 console.log(
   `Start JavaScript (${startFiles.size} files): ${kB(startSize.raw)} raw, ${kB(startSize.gzip)} gzip, ${kB(startSize.brotli)} brotli`,
 );
@@ -204,8 +222,8 @@ async function measure(landing) {
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
   });
   try {
-    if (landing.signedIn) await signIn(chrome.port);
-    const result = await lighthouse(origin + landing.path, {
+    if (landing.signedIn) await signIn(chrome.port, landing.at.origin);
+    const result = await lighthouse(landing.at.origin + landing.path, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
@@ -235,7 +253,7 @@ async function measure(landing) {
 
 // Stores a signed-in account the way the app itself does, from an address that loads none of the
 // app's code, so that the measured load is the first one.
-async function signIn(port) {
+async function signIn(port, origin) {
   const user = api.store.data.users.find((u) => u.user.email === DASHBOARD_USER);
   if (!user) throw new Error(`unknown user ${DASHBOARD_USER}`);
   const student = userView(api.store, user);
@@ -257,6 +275,22 @@ async function signIn(port) {
   );
   await tab.close();
   await browser.disconnect();
+}
+
+/** One request to the local API as it came; fetch would put the API's own host in its Host header. */
+function forward(method, path, headers, body) {
+  return new Promise((done, fail) => {
+    const out = request(api.url + path, { method, headers }, (res) => {
+      const chunks = [];
+      res.on('data', (chunk) => chunks.push(chunk));
+      res.on('end', () =>
+        done({ status: res.statusCode ?? 502, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', fail);
+    });
+    out.on('error', fail);
+    out.end(['GET', 'HEAD'].includes(method) || !Buffer.isBuffer(body) ? undefined : body);
+  });
 }
 
 function findChromium() {

@@ -4,7 +4,8 @@ import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { timer, first, firstValueFrom } from 'rxjs';
 import { watchOverlayRoot } from './core/overlay-root';
-import { warmUpOverlays } from './core/overlay-warmup';
+import { FIRST_SCREEN_PARTS, fetchParts, warmUpOverlays } from './core/overlay-warmup';
+import { AccountStorageService } from './core/session/account-storage.service';
 import { LoadRecoveryService } from './core/session/load-recovery.service';
 import { DeepLinkService } from './core/deep-link/deep-link.service';
 import { UserService } from './core/session/user.service';
@@ -14,6 +15,9 @@ import { SplashScreenAdapter } from './core/platform/splash-screen.adapter';
 import { StatusBarAdapter } from './core/platform/status-bar.adapter';
 
 export const SPLASH_MIN_MS = 3000;
+
+/** The addresses that show the home tab to a signed-in user. */
+const HOME_PATHS = ['/', '/tabs', '/tabs/dashboard'];
 
 @Component({
   selector: 'app-root',
@@ -59,6 +63,28 @@ export class AppComponent {
         warmUpOverlays(this.document);
       });
     this.initializeApp();
+    this.prefetchHome();
+  }
+
+  /**
+   * With an account stored, the first page is the home tab: its code and the UI kit's parts it
+   * shows are fetched while the account's user loads, not once the tab frame's route has let it in.
+   */
+  private prefetchHome(): void {
+    const path = this.document.location?.pathname.replace(/(.)\/$/, '$1') ?? '';
+    if (!HOME_PATHS.includes(path)) return;
+    const ignore = () => undefined;
+    void inject(AccountStorageService)
+      .getCurrentAccount()
+      .then((account) => {
+        if (!account?.token) return;
+        // A failed fetch is the navigation's to report when it asks for the same code.
+        import('./core/tabs/tabs-menu-page.module').catch(ignore);
+        import('./dashboard/dashboard-page.module').catch(ignore);
+        // And the UI kit's parts of that first screen, not each once an element of it is shown.
+        fetchParts(this.document, FIRST_SCREEN_PARTS);
+      })
+      .catch(ignore);
   }
 
   initializeApp(): void {

@@ -9,15 +9,45 @@ const OVERLAY_PARTS = [
 ];
 
 /**
- * Fetches the code of the overlays that failure paths show, so that they still open once the
- * network has gone: connecting one element of each starts its fetch. Each leaves the page in the
- * same task, so nothing of it is ever seen.
+ * One part of each of the UI kit's bundles that the signed-in app's first screen shows beyond the
+ * app frame: the tab bar, buttons and icons, items, lists and placeholders, avatars and badges,
+ * the refresher, and the sliding rows of the upcoming schedules.
  */
-export function warmUpOverlays(doc: Document): void {
-  for (const tag of OVERLAY_PARTS) {
+export const FIRST_SCREEN_PARTS = [
+  'ion-tab-bar',
+  'ion-button',
+  'ion-item',
+  'ion-avatar',
+  'ion-refresher-content',
+  'ion-item-option',
+];
+
+/**
+ * Starts the fetch of the UI kit's code for these parts before any of them is shown: connecting
+ * one element of each starts its fetch. Each leaves the page in the same task, so nothing of it
+ * is ever seen.
+ */
+export function fetchParts(doc: Document, tags: readonly string[]): void {
+  for (const tag of tags) {
     const part = doc.createElement(tag);
     part.hidden = true;
     doc.body.append(part);
     part.remove();
   }
+}
+
+/** Runs once the main thread is idle (or after `timeout` ms at the latest). */
+export function whenIdle(win: Window, run: () => void, timeout = 3000): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout });
+  else win.setTimeout(run, 1);
+}
+
+/**
+ * Fetches the code of the overlays that failure paths show, so that they still open once the
+ * network has gone. Not needed for the first screen, so it waits for an idle moment.
+ */
+export function warmUpOverlays(doc: Document): void {
+  const win = doc.defaultView;
+  if (win) whenIdle(win, () => fetchParts(doc, OVERLAY_PARTS));
+  else fetchParts(doc, OVERLAY_PARTS);
 }

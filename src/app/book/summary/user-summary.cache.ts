@@ -33,6 +33,12 @@ function lastBirthday(dob: string, now: Date): Date | null {
   return birthday;
 }
 
+/** Whether a card for this date of birth may show now: the birthday that counts is not a week past. */
+export function birthdayDue(dob: string | null | undefined, now: Date = new Date()): boolean {
+  const birthday = dob ? lastBirthday(dob, now) : null;
+  return !!birthday && birthday.getTime() + WISH_DAYS * DAY_MS > now.getTime();
+}
+
 /** The birthday cards of the unread notices of this year, one per account, in account order. */
 export function buildBirthdayWishes(
   notifications: BirthdayNotification[] | null | undefined,
@@ -47,9 +53,7 @@ export function buildBirthdayWishes(
     const accountId = Number((notice.action_object_ids ?? []).join(''));
     const account = accounts.find((a) => a.id === accountId);
     // A notice of someone who is not among the user's accounts has nobody to show.
-    if (!account?.dob) continue;
-    const birthday = lastBirthday(account.dob, now);
-    if (!birthday || birthday.getTime() + WISH_DAYS * DAY_MS <= now.getTime()) continue;
+    if (!account?.dob || !birthdayDue(account.dob, now)) continue;
     byAccount.set(account.id, {
       id: notice.id,
       display_name: account.display_name,
@@ -109,11 +113,15 @@ export class UserSummaryCache {
   /** Reads the summary when none is held, or always when forced; the held one stays till then. */
   async setDashboardData(force = false): Promise<void> {
     if (this.summary() && !force) return;
-    const cart = await this.cartService.getCurrentCart();
-    const user = await this.userService.getCurrentUser();
-    const answer = await firstValueFrom(
+    // Sent at once: the cart and user that mark the rows are awaited beside it, not before it.
+    const read = firstValueFrom(
       this.authService.authUserSummary({ startDatetime: formatISODateTimeNoTZ(new Date()) }),
     );
+    const [cart, user, answer] = await Promise.all([
+      this.cartService.getCurrentCart(),
+      this.userService.getCurrentUser(),
+      read,
+    ]);
     const summary: UserSummary = {
       ...answer,
       upcoming_schedules: (answer.upcoming_schedules ?? []).map((s) =>

@@ -22,8 +22,11 @@ export function announcementTime(announcement: Announcement): string {
     @let list = announcements();
     <section aria-label="Announcements">
       @if (!list) {
-        <ion-skeleton-text animated class="heading-placeholder" />
-        <ion-skeleton-text animated class="card-placeholder" />
+        <div class="section-heading">
+          <span class="skeleton heading-placeholder"></span>
+        </div>
+        <span class="skeleton card-placeholder announcement-place"></span>
+        <div class="dots-place"></div>
       } @else if (list.length) {
         <div class="section-heading">
           <h2>Announcement</h2>
@@ -48,9 +51,19 @@ export function announcementTime(announcement: Announcement): string {
   `,
   styleUrls: ['./dashboard-section.scss'],
   styles: `
+    // One height for every card and its placeholder; the dots' row is kept below the placeholder.
+    .announcement-place {
+      height: var(--announcement-card-height);
+    }
+    .dots-place {
+      height: var(--slide-dots-height);
+    }
+
     .announcement-card {
       display: flex;
       flex-direction: column;
+      box-sizing: border-box;
+      height: var(--announcement-card-height);
       border: 0;
       padding: 0;
       overflow: hidden;
@@ -71,6 +84,12 @@ export function announcementTime(announcement: Announcement): string {
         color: #fff;
         font-weight: 700;
 
+        .announcement-subject {
+          overflow: hidden;
+          white-space: nowrap;
+          text-overflow: ellipsis;
+        }
+
         img {
           width: 28px;
           height: 28px;
@@ -78,11 +97,17 @@ export function announcementTime(announcement: Announcement): string {
       }
 
       .announcement-body {
+        flex: 1;
+        min-height: 0;
         padding: 10px 14px 4px;
+        line-height: 20px;
+        overflow: hidden;
       }
 
       .announcement-time {
+        flex: none;
         padding: 0 14px 12px;
+        line-height: 16px;
         font-size: 12px;
         color: var(--ion-color-medium-shade, #5f5f5f);
       }

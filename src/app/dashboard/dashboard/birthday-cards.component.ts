@@ -69,7 +69,8 @@ import { CardSliderComponent } from './card-slider.component';
       background: linear-gradient(135deg, #ffe3ec, #fff4d6);
       color: #3b2a35;
       padding: 18px 16px;
-      min-height: 140px;
+      box-sizing: border-box;
+      height: var(--birthday-card-height, 172px);
       display: flex;
       flex-direction: column;
       align-items: center;
@@ -90,14 +91,26 @@ import { CardSliderComponent } from './card-slider.component';
       }
 
       .birthday-heading {
+        flex: none;
+        max-width: 100%;
         margin: 10px 0 4px;
         font-size: 17px;
+        line-height: 22px;
         font-weight: 700;
+        overflow: hidden;
+        white-space: nowrap;
+        text-overflow: ellipsis;
       }
 
       .birthday-message {
         margin: 0;
         font-size: 14px;
+        line-height: 20px;
+        display: -webkit-box;
+        -webkit-box-orient: vertical;
+        -webkit-line-clamp: 2;
+        line-clamp: 2;
+        overflow: hidden;
       }
     }
 

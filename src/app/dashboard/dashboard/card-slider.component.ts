@@ -17,13 +17,14 @@ export function slideIndex(slider: HTMLElement): number {
     <div class="slider" #slider (scroll)="active.set(slideIndex(slider))">
       <ng-content />
     </div>
-    @if (dots()) {
-      <div class="slide-dots" aria-hidden="true">
+    <!-- The dots' row is kept without dots, so that a second card never moves what follows. -->
+    <div class="slide-dots" aria-hidden="true">
+      @if (dots()) {
         @for (dot of indexes(); track dot) {
           <span class="slide-dot" [class.active]="dot === active()"></span>
         }
-      </div>
-    }
+      }
+    </div>
   `,
   styles: `
     .slider {
@@ -40,6 +41,8 @@ export function slideIndex(slider: HTMLElement): number {
     .slide-dots {
       display: flex;
       justify-content: center;
+      box-sizing: border-box;
+      height: var(--slide-dots-height, 19px);
       gap: 6px;
       padding: 8px 0 4px;
     }

@@ -1,7 +1,9 @@
 import { Company } from '../../api/model/company';
 import { UserPass } from '../../api/model/user-pass';
 import { UserSummary } from '../../api/model/user-summary';
+import { CompanyUser } from '../../api/model/company-user';
 import {
+  birthdaysMayShow,
   cssUrl,
   dashboardSections,
   greetingFor,
@@ -263,5 +265,22 @@ describe('cssUrl', () => {
     ['', null],
   ])('%j gives %j', (address, css) => {
     expect(cssUrl(address)).toBe(css);
+  });
+});
+
+describe('birthdaysMayShow', () => {
+  const now = new Date('2026-03-10T09:00:00Z');
+  const person = (dob: string | null, children: CompanyUser[] = []) =>
+    ({ id: 1, dob, children }) as unknown as CompanyUser;
+  it.each([
+    ['a birthday three days ago', person('1990-03-07'), true],
+    ['a birthday today', person('1990-03-10'), true],
+    ['a birthday a week ago', person('1990-03-03'), false],
+    ['a birthday last month', person('1990-02-20'), false],
+    ['no date of birth', person(null), false],
+    ["a child's birthday yesterday", person('1990-06-01', [person('2018-03-09')]), true],
+    ['nobody signed in', null, false],
+  ])('%s: %j', (_, user, shows) => {
+    expect(birthdaysMayShow(user, now)).toBe(shows);
   });
 });

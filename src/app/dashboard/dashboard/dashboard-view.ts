@@ -1,4 +1,6 @@
 import { Company } from '../../api/model/company';
+import { CompanyUser } from '../../api/model/company-user';
+import { birthdayDue } from '../../book/summary/user-summary.cache';
 import { isWebAddress } from '../../core/platform/web-address';
 import { UserPass } from '../../api/model/user-pass';
 import { UserSummary } from '../../api/model/user-summary';
@@ -86,4 +88,16 @@ export function cssUrl(address: string | null | undefined): string | null {
   return address
     ? `url("${encodeURI(address).replace(/[()']/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())}")`
     : null;
+}
+
+/**
+ * Whether a birthday card may come with the summary: some account's birthday is within the
+ * cards' week. Its place is kept from the start, so that a card never pushes the page down.
+ */
+export function birthdaysMayShow(
+  user: CompanyUser | null | undefined,
+  now: Date = new Date(),
+): boolean {
+  if (!user) return false;
+  return [user, ...(user.children ?? [])].some((account) => birthdayDue(account.dob, now));
 }

@@ -28,7 +28,9 @@ import { AnnouncementCache } from '../announcements/announcement.cache';
 import { UserService } from '../../core/session/user.service';
 import { CartCountPipe } from '../../shared/pipes/cart-count.pipe';
 import { ShortNamePipe } from '../../shared/pipes/short-name.pipe';
+import { BOOK_LOAD_FAILED } from '../../book/hub/category-type';
 import {
+  birthdaysMayShow,
   cssUrl,
   dashboardSections,
   greetingFor,
@@ -39,7 +41,11 @@ import {
 import { AnnouncementSliderComponent } from './announcement-slider.component';
 import { BirthdayCardsComponent } from './birthday-cards.component';
 import { InstructorCirclesComponent } from './instructor-circles.component';
+import { NearViewDirective } from './near-view.directive';
 import { TodaySchedulesComponent } from './today-schedules.component';
+
+/** The sections below the first screen, built as they come near the view. */
+type BelowFold = 'upcoming' | 'activity' | 'about' | 'instructors' | 'connect';
 
 /** Failures the page shows nothing for: a request's own failure is dropped, anything else logged. */
 function logUnlessRequest(e: unknown): void {
@@ -57,6 +63,7 @@ function logUnlessRequest(e: unknown): void {
     TodaySchedulesComponent,
     InstructorCirclesComponent,
     SchedulesSharedModule,
+    NearViewDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dashboard.page.html',
@@ -84,8 +91,9 @@ export class DashboardPage {
   readonly cart = toSignal(inject(CartService).cart$, { initialValue: null });
 
   readonly isMakeUpCreditsActive = signal(false);
-  /** The header band's picture, set on entering. */
-  readonly headerImage = signal<string | null>(null);
+  /** The summary's last read failed while none is held: nothing summary-fed can show. */
+  readonly summaryFailed = signal(false);
+  readonly loadFailedText = BOOK_LOAD_FAILED;
 
   readonly summary = computed(() => this.summaryCache.dashboardSummary);
   readonly sections = computed(() =>
@@ -103,9 +111,35 @@ export class DashboardPage {
   readonly socialLinks = computed(() => socialLinks(this.company()));
   readonly passesCount = computed(() => summaryCount(this.summary()?.available_passes_count));
   readonly invoicesCount = computed(() => summaryCount(this.summary()?.unpaid_invoices_count));
+  /** Nothing held and the read failed: the failure line stands where the placeholders were. */
+  readonly showFailure = computed(() => !this.summary() && this.summaryFailed());
+  /**
+   * Places kept, until the summary is there, for the sections it may bring in: the birthday
+   * cards and the make-up credits would otherwise push down every section below them.
+   */
+  readonly birthdaysPlace = computed(
+    () => !this.summary() && !this.summaryFailed() && birthdaysMayShow(this.user()),
+  );
+  readonly makeUpPlace = computed(
+    () =>
+      !this.summary() &&
+      !this.summaryFailed() &&
+      this.sections().todaySchedules &&
+      // From the company itself, so that the place is there from the first drawing.
+      isMakeUpCreditsActive(this.company()),
+  );
+  /** The sections below the first screen that have been built: each once it came near the view. */
+  readonly built = signal<Partial<Record<BelowFold, true>>>({});
+
+  /** The current company's banner, or the plain band when it has none. */
+  readonly headerBackground = computed(() => cssUrl(this.company()?.banner));
 
   constructor() {
     addIcons({ cartOutline, heartOutline, refreshOutline });
+  }
+
+  build(section: BelowFold): void {
+    this.built.update((built) => ({ ...built, [section]: true }));
   }
 
   /** Read on each redraw, so it follows the clock. */
@@ -117,12 +151,18 @@ export class DashboardPage {
     const company = await this.currentCompany.getCurrentCompany();
     if (!company) return;
     this.isMakeUpCreditsActive.set(isMakeUpCreditsActive(company));
-    if (company.banner) this.headerImage.set(company.banner);
+    await this.loadSummary();
+  }
+
+  /** Reads the summary (again when forced); a failure with none held shows the failure line. */
+  private async loadSummary(force = false): Promise<void> {
     try {
-      await this.summaryCache.setDashboardData();
+      await this.summaryCache.setDashboardData(force);
+      this.summaryFailed.set(false);
     } catch (e) {
-      // The sections keep their placeholders; the next entry tries again. A refused request is
-      // the session's to handle (a rejected token drops the account), so only others are logged.
+      // What was loaded stays; the next entry or a pull tries again. A refused request is the
+      // session's to handle (a rejected token drops the account), so only others are logged.
+      this.summaryFailed.set(true);
       logUnlessRequest(e);
     }
   }
@@ -134,9 +174,11 @@ export class DashboardPage {
         this.currentCompany.setCompanyCacheToUndefined();
         await this.currentCompany.setCurrentCompanySlug(company.slug);
       }
-      await this.summaryCache.setDashboardData(true);
     } catch (e) {
       logUnlessRequest(e);
+    }
+    try {
+      await this.loadSummary(true);
     } finally {
       const refresher = event.target;
       await refresher.complete();
@@ -190,6 +232,4 @@ export class DashboardPage {
     // A failed mark keeps the card; nothing is shown.
     this.summaryCache.closeBirthdayWish(wish).catch(logUnlessRequest);
   }
-
-  readonly headerBackground = computed(() => cssUrl(this.headerImage()));
 }

@@ -10,12 +10,10 @@ import { ShortNamePipe } from '../../shared/pipes/short-name.pipe';
   template: `
     <div class="instructor-row">
       @for (instructor of instructors(); track instructor.id) {
-        <button
-          type="button"
-          class="instructor-circle"
-          [attr.aria-label]="instructor.display_name"
-          (click)="selected.emit(instructor)"
-        >
+        <button type="button" class="instructor-circle" (click)="selected.emit(instructor)">
+          <!-- The name is the button's text, so that what shows (the initials) is not a label of
+               its own that differs from it. -->
+          <span class="name">{{ instructor.display_name }}</span>
           @if (instructor.picture_thumbnail; as picture) {
             <img [src]="picture" alt="" />
           } @else {
@@ -26,6 +24,14 @@ import { ShortNamePipe } from '../../shared/pipes/short-name.pipe';
     </div>
   `,
   styles: `
+    .name {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
     .instructor-row {
       display: flex;
       gap: 12px;
@@ -33,6 +39,7 @@ import { ShortNamePipe } from '../../shared/pipes/short-name.pipe';
       padding: 2px 0 6px;
     }
     .instructor-circle {
+      position: relative;
       flex: 0 0 64px;
       width: 64px;
       height: 64px;

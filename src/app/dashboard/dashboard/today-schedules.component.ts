@@ -16,10 +16,12 @@ import { cssUrl } from './dashboard-view';
     @let today = schedules();
     <section aria-label="Today’s schedules">
       @if (!today) {
-        <ion-skeleton-text animated class="heading-placeholder" />
+        <div class="section-heading">
+          <span class="skeleton heading-placeholder"></span>
+        </div>
         <div class="today-row">
           @for (n of [1, 2, 3]; track n) {
-            <ion-skeleton-text animated class="today-card" />
+            <span class="skeleton today-card"></span>
           }
         </div>
       } @else {
@@ -32,11 +34,13 @@ import { cssUrl } from './dashboard-view';
         @if (!today.length) {
           <div class="card no-today">
             <img src="assets/icon/colored-calender.svg" alt="" />
-            <p>Sorry, there are no available schedules to enroll for today.</p>
-            <ion-button fill="clear" (click)="browse.emit()">
-              <ion-icon slot="start" name="search" aria-hidden="true" />
-              Browse
-            </ion-button>
+            <div class="no-today-text">
+              <p>Sorry, there are no available schedules to enroll for today.</p>
+              <ion-button fill="clear" size="small" (click)="browse.emit()">
+                <ion-icon slot="start" name="search" aria-hidden="true" />
+                Browse
+              </ion-button>
+            </div>
           </div>
         } @else {
           <div class="today-row">
@@ -120,20 +124,35 @@ import { cssUrl } from './dashboard-view';
       }
     }
 
-    ion-skeleton-text.today-card {
+    .skeleton.today-card {
       flex: 0 0 140px;
+      margin: 0;
     }
 
+    // The height of the row of cards, so that either answer takes the placeholders' place.
     .no-today {
+      box-sizing: border-box;
+      height: 124px;
       display: flex;
-      flex-direction: column;
       align-items: center;
-      text-align: center;
+      gap: 12px;
+      padding-block: 8px;
 
       img {
+        flex: none;
         width: 48px;
         height: 48px;
       }
+
+      p {
+        margin: 0;
+      }
+    }
+
+    .no-today-text {
+      display: flex;
+      flex-direction: column;
+      align-items: flex-start;
     }
   `,
 })
