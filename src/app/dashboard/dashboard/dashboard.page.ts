@@ -28,7 +28,7 @@ import { AnnouncementCache } from '../announcements/announcement.cache';
 import { UserService } from '../../core/session/user.service';
 import { CartCountPipe } from '../../shared/pipes/cart-count.pipe';
 import { ShortNamePipe } from '../../shared/pipes/short-name.pipe';
-import { BOOK_LOAD_FAILED } from '../../book/hub/category-type';
+import { ListFailureComponent } from '../../shared/list-frame/list-failure.component';
 import {
   birthdaysMayShow,
   cssUrl,
@@ -55,6 +55,7 @@ function logUnlessRequest(e: unknown): void {
 @Component({
   selector: 'app-dashboard',
   imports: [
+    ListFailureComponent,
     IonicModule,
     CartCountPipe,
     ShortNamePipe,
@@ -93,7 +94,6 @@ export class DashboardPage {
   readonly isMakeUpCreditsActive = signal(false);
   /** The summary's last read failed while none is held: nothing summary-fed can show. */
   readonly summaryFailed = signal(false);
-  readonly loadFailedText = BOOK_LOAD_FAILED;
 
   readonly summary = computed(() => this.summaryCache.dashboardSummary);
   readonly sections = computed(() =>
