@@ -13,33 +13,15 @@
 //                       of the same framework and UI kit: the floor the pages are held against)
 // CHROMIUM_PATH (or CHROME_PATH) picks the browser; otherwise the first Chromium or Chrome on PATH.
 import { spawnSync } from 'node:child_process';
-import { request } from 'node:http';
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import Fastify from 'fastify';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 import { startChunks } from './start-chunks.mjs';
-import { startLocalApi } from '../local-api/src/server.ts';
-import { API_PREFIX } from '../local-api/src/context.ts';
+import { brotli, gzip, serveBuild } from './serve-build.mjs';
 import { userView } from '../local-api/src/views.ts';
-
-const MIME = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-  '.txt': 'text/plain; charset=utf-8',
-};
 
 const APP_DIST = 'dist/app/browser';
 const DASHBOARD_USER = 'gina.lee@example.com';
@@ -81,84 +63,12 @@ for (const file of startFiles) {
   startSize.brotli += brotli(body).length;
 }
 
-// --- Servers: the built files compressed in memory, the API forwarded to the local API.
-const api = await startLocalApi();
-const encodings = new Set();
-// The production build calls the deployed API: the served copy calls its own origin instead, which
-// forwards to the local API. The built files on disk stay as they are.
-const deployedApi = /baseUrl:\s*'([^']+)'/.exec(
-  readFileSync('src/environments/environment.ts', 'utf8'),
-)?.[1];
-const served = await serve(dir, ownApp);
-const floor = opts.floor ? await serve(resolve(opts.floor), false) : null;
-if (floor && !existsSync(join(floor.dir, 'index.html'))) {
-  console.error(`No index.html in ${floor.dir}`);
-  process.exit(2);
-}
-
-async function serve(folder, callsApi) {
-  const server = Fastify();
-  const files = new Map(); // url path -> { type, raw, br, gz }
-  // Bodies go on to the API as they came.
-  server.removeAllContentTypeParsers();
-  server.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
-  server.all(`${API_PREFIX}/*`, async (req, reply) => {
-    // The Host header goes along: the API writes its absolute addresses (a list's `next`) with
-    // the origin it was asked on, and the page's policy lets it call only this one.
-    const headers = { ...req.headers };
-    delete headers['accept-encoding'];
-    const res = await forward(req.method, req.url, headers, req.body);
-    reply.code(res.status);
-    for (const [name, value] of Object.entries(res.headers)) {
-      if (
-        !['content-length', 'content-encoding', 'transfer-encoding', 'connection'].includes(name)
-      ) {
-        reply.header(name, value);
-      }
-    }
-    return reply.send(res.body);
-  });
-  server.setNotFoundHandler(async (req, reply) => {
-    const path = normalize(decodeURIComponent(req.url.split('?')[0]));
-    // Any address without a file is a page of the app.
-    const file = files.get(path) ?? (extname(path) ? undefined : files.get('/index.html'));
-    if (!file) return reply.code(404).send('Not found');
-    const accepted = String(req.headers['accept-encoding'] ?? '');
-    const encoding = accepted.includes('br')
-      ? 'br'
-      : accepted.includes('gzip')
-        ? 'gzip'
-        : 'identity';
-    encodings.add(encoding);
-    reply.type(file.type).header('vary', 'accept-encoding');
-    if (encoding === 'identity') return reply.send(file.raw);
-    return reply.header('content-encoding', encoding).send(encoding === 'br' ? file.br : file.gz);
-  });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${server.server.address().port}`;
-
-  const walk = (at) =>
-    readdirSync(at).flatMap((name) => {
-      const full = join(at, name);
-      return statSync(full).isDirectory() ? walk(full) : [full];
-    });
-  for (const full of existsSync(folder) ? walk(folder) : []) {
-    let raw = readFileSync(full);
-    if (callsApi && deployedApi && extname(full) === '.js') {
-      const text = raw.toString('utf8');
-      if (text.includes(deployedApi))
-        raw = Buffer.from(text.split(deployedApi).join(origin + API_PREFIX));
-    }
-    const path = sep + full.slice(folder.length + 1);
-    files.set(path.split(sep).join('/'), {
-      type: MIME[extname(full)] ?? 'application/octet-stream',
-      raw,
-      br: brotli(raw),
-      gz: gzip(raw),
-    });
-  }
-  return { dir: folder, origin, close: () => server.close() };
-}
+// --- Servers: the built files compressed in memory, each with the local API behind it.
+const served = await serveBuild(dir, { rewriteApi: ownApp });
+const floorDir = opts.floor ? resolve(opts.floor) : null;
+const floor = floorDir ? await serveBuild(floorDir, { rewriteApi: false }) : null;
+const api = served.api;
+const encodings = () => new Set([...served.encodings, ...(floor?.encodings ?? [])]);
 
 // --- Lighthouse: a fresh browser per run, so that every run starts with an empty cache.
 const chromePath = findChromium();
@@ -191,11 +101,10 @@ try {
 } finally {
   await served.close();
   await floor?.close();
-  await api.close();
 }
 
 console.log('');
-console.log(`Folder measured: ${dir}${floor ? `, floor: ${floor.dir}` : ''}`);
+console.log(`Folder measured: ${dir}${floorDir ? `, floor: ${floorDir}` : ''}`);
 console.log(
   `Start JavaScript (${startFiles.size} files): ${kB(startSize.raw)} raw, ${kB(startSize.gzip)} gzip, ${kB(startSize.brotli)} brotli`,
 );
@@ -214,7 +123,7 @@ const rows = results.map(({ landing, measured }) => {
   };
 });
 console.table(rows);
-console.log(`Served with content encoding: ${[...encodings].join(', ')}`);
+console.log(`Served with content encoding: ${[...encodings()].join(', ')}`);
 
 async function measure(landing) {
   const chrome = await chromeLauncher.launch({
@@ -277,22 +186,6 @@ async function signIn(port, origin) {
   await browser.disconnect();
 }
 
-/** One request to the local API as it came; fetch would put the API's own host in its Host header. */
-function forward(method, path, headers, body) {
-  return new Promise((done, fail) => {
-    const out = request(api.url + path, { method, headers }, (res) => {
-      const chunks = [];
-      res.on('data', (chunk) => chunks.push(chunk));
-      res.on('end', () =>
-        done({ status: res.statusCode ?? 502, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-      res.on('error', fail);
-    });
-    out.on('error', fail);
-    out.end(['GET', 'HEAD'].includes(method) || !Buffer.isBuffer(body) ? undefined : body);
-  });
-}
-
 function findChromium() {
   const given = process.env['CHROMIUM_PATH'] ?? process.env['CHROME_PATH'];
   if (given) return given;
@@ -318,14 +211,4 @@ function median(values) {
 
 function kB(bytes) {
   return `${(bytes / 1000).toFixed(1)} kB`;
-}
-
-function gzip(body) {
-  return gzipSync(body, { level: 9 });
-}
-
-function brotli(body) {
-  return brotliCompressSync(body, {
-    params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
-  });
 }

@@ -31,7 +31,9 @@ const MIME = {
 export async function serveBuild(dir, { rewriteApi = true } = {}) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`No index.html in ${dir}`);
   const deployedApi = rewriteApi
-    ? /baseUrl:\s*'([^']+)'/.exec(readFileSync('src/environments/environment.ts', 'utf8'))?.[1]
+    ? /baseUrl:\s*'([^']+)'/.exec(
+        readFileSync('src/environments/environment.production.ts', 'utf8'),
+      )?.[1]
     : undefined;
   const api = await startLocalApi();
   const server = Fastify();
@@ -97,7 +99,7 @@ export async function serveBuild(dir, { rewriteApi = true } = {}) {
       type: MIME[extname(full)] ?? 'application/octet-stream',
       raw,
       br: brotli(raw),
-      gz: gzipSync(raw, { level: 9 }),
+      gz: gzip(raw),
     });
   }
 
@@ -112,7 +114,11 @@ export async function serveBuild(dir, { rewriteApi = true } = {}) {
   };
 }
 
-function brotli(body) {
+export function gzip(body) {
+  return gzipSync(body, { level: 9 });
+}
+
+export function brotli(body) {
   return brotliCompressSync(body, {
     params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
   });
