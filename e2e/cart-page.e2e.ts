@@ -347,3 +347,21 @@ test('"Remove" on the second of two lines of a product removes that line', async
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('$ 18.00 x 1');
 });
+
+test('the pickup point chosen by itself leaves focus in the cart, and Tab reaches its line', async ({
+  page,
+  api,
+}) => {
+  await cartOnDevice(page, api, 'fay@example.com', { plans: [productLine(SKETCHBOOK, 2)] });
+  await page.goto('/tabs/cart');
+  await expect(page.getByRole('button', { name: 'Pickup at Cedar Reception' })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The overlay had the focus: once it has gone, focus is in the cart, not on the page itself.
+  await expect
+    .poll(() => page.evaluate(() => !!document.activeElement?.closest('app-cart ion-content')))
+    .toBe(true);
+  const line = page.locator('app-cart ion-item-sliding');
+  const inLine = () => line.evaluate((el) => el.contains(document.activeElement));
+  for (let i = 0; i < 10 && !(await inLine()); i++) await page.keyboard.press('Tab');
+  expect(await inLine()).toBe(true);
+});

@@ -111,6 +111,25 @@ test.describe('notifications', () => {
     await expect(page).toHaveURL(/\/tabs\/dashboard\/my-schedule\/604$/);
   });
 
+  test('a tap before the unread count has come is not undone by the count', async ({
+    page,
+    api,
+  }) => {
+    // The count read at sign-in answers late, with the count of before the tap.
+    const SUMMARY = '/cus/auth/user/notifications/summary/';
+    api.fault({ path: SUMMARY, delayMs: 8000, status: 200, body: { unread: 7 }, times: 1 });
+    await api.storeAccounts(page, [FIONA]);
+    await page.goto('/tabs/notifications');
+    const list = page.locator('app-notification');
+    const badge = page.locator('ion-tab-button ion-badge');
+    await expect(list.getByText('Two invoices are due')).toBeVisible();
+    await expect(badge).toHaveCount(0);
+    await list.getByText('Two invoices are due').click();
+    await expect(page).toHaveURL(/\/tabs\/dashboard\/my-invoices\?ids=/);
+    await expect.poll(() => api.requests(SUMMARY).length, { timeout: 20_000 }).toBe(2);
+    await expect(badge).toHaveText('6');
+  });
+
   test.describe('a waitlist notice', () => {
     // Her place is no longer held: the detail's read is refused, and the page logs it.
     test.use({ expectedConsoleErrors: [/404/] });

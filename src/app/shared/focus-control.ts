@@ -30,10 +30,14 @@ function focusControl(control: HTMLElement): boolean {
   return !!active && (active === control || control.contains(active));
 }
 
+/** The first shown control inside `root`, if any. */
+export function firstControl(root: Element | null | undefined): HTMLElement | undefined {
+  return root ? Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).find(shown) : undefined;
+}
+
 /** Moves focus to the first shown control inside `root`; false when none could take it. */
 export function focusFirstControl(root: Element | null | undefined): boolean {
-  if (!root) return false;
-  const control = Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).find(shown);
+  const control = firstControl(root);
   return !!control && focusControl(control);
 }
 

@@ -202,6 +202,46 @@ describe('UserService', () => {
   });
 
   it.each([
+    // The server may have counted the notice before or after marking it read: only a read started
+    // after the mark is to be trusted.
+    ['before marking the notice', 5, 4],
+    ['after marking the notice', 4, 4],
+  ])(
+    'keeps a notice read while the unread count is being read (answered %s)',
+    async (_n, lateAnswer, reread) => {
+      const answers: Subject<{ unread: number }>[] = [];
+      const summary = () => {
+        answers.push(new Subject<{ unread: number }>());
+        return answers.at(-1)!;
+      };
+      const { service, tokens } = setup({ summary });
+      await tokens.setToken('t1');
+      await flush();
+      expect(answers).toHaveLength(1);
+      service.notificationRead();
+      answers[0].next({ unread: lateAnswer });
+      await flush();
+      expect(service.unreadNotificationCount).not.toBe(5);
+      expect(answers).toHaveLength(2);
+      answers[1].next({ unread: reread });
+      await flush();
+      expect(service.unreadNotificationCount).toBe(reread);
+      expect(answers).toHaveLength(2);
+    },
+  );
+
+  it('lowers a loaded unread count by one per notice read, never below none', async () => {
+    const { service, tokens } = setup({ summary: () => of({ unread: 2 }) });
+    await tokens.setToken('t1');
+    await flush();
+    service.notificationRead();
+    expect(service.unreadNotificationCount).toBe(1);
+    service.notificationRead();
+    service.notificationRead();
+    expect(service.unreadNotificationCount).toBe(0);
+  });
+
+  it.each([
     ['fails', () => throwError(() => new RequestFailure(500, null))],
     ['never answers', () => new Subject<{ unread: number }>()],
   ])(

@@ -51,6 +51,8 @@ export class UserService {
     mandatoryServiceAgreementCount: signal<number | null>(null),
     unreadNotificationCount: signal<number | null>(null),
   };
+  // Notices read in this run; a count read that saw this change while under way is asked again.
+  private unreadReads = 0;
 
   get hasInvoices(): boolean {
     return this.counters.hasInvoices();
@@ -135,11 +137,32 @@ export class UserService {
         .updateAccounts({ company, token, student: user, current: true })
         .catch((e: unknown) => console.error(e));
     }
+    await this.loadUnreadCount(token);
+  }
+
+  /**
+   * A notice was read on the server: one fewer unread. Counted even while the count is still being
+   * read, so that a summary read started before it cannot put the notice back.
+   */
+  notificationRead(): void {
+    this.unreadReads++;
+    const count = this.unreadNotificationCount;
+    if (count) this.unreadNotificationCount = count - 1;
+  }
+
+  private async loadUnreadCount(token: string): Promise<void> {
     try {
-      const summary = await firstValueFrom(
-        this.authService.authUserNotificationsSummary({}).pipe(timeout(USER_WAIT_MS)),
-      );
-      if (this._token === token) this.unreadNotificationCount = summary.unread;
+      for (;;) {
+        const readsBefore = this.unreadReads;
+        const summary = await firstValueFrom(
+          this.authService.authUserNotificationsSummary({}).pipe(timeout(USER_WAIT_MS)),
+        );
+        if (this._token !== token) return;
+        // A notice read meanwhile may or may not be in this answer: ask again, now that it is.
+        if (this.unreadReads !== readsBefore) continue;
+        this.unreadNotificationCount = summary.unread;
+        return;
+      }
     } catch (e) {
       // Only a counter: without it the badge stays away and the sign-in stands.
       console.warn(e);

@@ -77,8 +77,7 @@ export class NotificationsPage implements OnInit {
         }
         this.notificationCache.readNotification(notification.id);
         this.list.refresh();
-        const count = this.userService.unreadNotificationCount;
-        if (count) this.userService.unreadNotificationCount = count - 1;
+        this.userService.notificationRead();
       }
       await this.router.navigate([PAGE_URLS.NOTIFICATIONS_REDIRECT_PAGE], {
         queryParams: getQueryParams(notification.link),

@@ -76,7 +76,8 @@ export class SwipeKeysDirective {
     const row = this.host.nativeElement;
     if (row.contains(event.relatedTarget as Node | null)) return;
     this.entry = null;
-    void row.close();
+    // Closing a closed row still runs the kit's closing slide, which a swipe just after then fights.
+    void row.getOpenAmount().then((amount) => (amount === 0 ? undefined : row.close()));
   }
 
   protected onEscape(event: Event): void {

@@ -26,7 +26,7 @@ import { PAGE_URLS } from '../../core/routes/route-constants';
 import { CurrencyFormatPipe } from '../../shared/pipes/currency-format.pipe';
 import { escapeHtml } from '../../core/html-text';
 import { failureText } from '../../shared/failure-text';
-import { returnFocus, returnFocusAfter } from '../../shared/focus-control';
+import { firstControl, focusLost, returnFocus, returnFocusAfter } from '../../shared/focus-control';
 import { SafePipe } from '../../shared/pipes/safe.pipe';
 import { SwipeKeysDirective } from '../../shared/widgets/swipe-keys.directive';
 import { CheckoutModal } from '../checkout/checkout.modal';
@@ -203,8 +203,15 @@ export class CartPage {
       if (loaded.length === 1) this.choosePickupLocation(loaded[0].id);
       return;
     }
+    // The overlay takes focus while the point is chosen by itself: give it back once it has gone.
+    const opener = focusLost() ? null : document.activeElement;
     const loading = await this.loadingController.create();
     await loading.present();
+    void returnFocusAfter(
+      loading,
+      () => opener,
+      () => firstControl(this.host.nativeElement.querySelector('ion-content')),
+    );
     try {
       const slug = await this.currentCompany.getCurrentCompanySlug();
       const page = await firstValueFrom(
