@@ -31,7 +31,9 @@ const MIME = {
 export async function serveBuild(dir, { rewriteApi = true } = {}) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`No index.html in ${dir}`);
   const deployedApi = rewriteApi
-    ? /baseUrl:\s*'([^']+)'/.exec(readFileSync('src/environments/environment.ts', 'utf8'))?.[1]
+    ? /baseUrl:\s*'([^']+)'/.exec(
+        readFileSync('src/environments/environment.production.ts', 'utf8'),
+      )?.[1]
     : undefined;
   const api = await startLocalApi();
   const server = Fastify();
