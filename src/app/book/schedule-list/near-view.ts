@@ -1,16 +1,25 @@
 import { ElementRef, Injectable, OnDestroy, inject } from '@angular/core';
 
+/** Rows drawn in full in one frame at most, and the time after which a frame takes no more. */
+export const ROWS_PER_FRAME = 3;
+export const FRAME_BUDGET_MS = 8;
+
 /**
  * Tells the rows of one list when they first come within a screen of the visible part of the
- * list's content area, so that a row can draw its full, heavier form only then. A row once told
- * is not watched again; rows are never taken back to their light form.
+ * list's content area, so that a row can draw its full, heavier form only then. Rows that come
+ * near together (a further page, a fast scroll) are told a few per animation frame, so that no
+ * frame draws many of them. A row once told is not watched again; rows are never taken back to
+ * their light form.
  */
 @Injectable()
 export class NearView implements OnDestroy {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly waiting = new Map<Element, () => void>();
+  /** Near the view and not yet told, in the order they came near. */
+  private readonly due = new Map<Element, () => void>();
   private observer?: IntersectionObserver;
   private started = false;
+  private frame?: number;
 
   /** Calls `near` once the element comes near the view; at once where that cannot be told. */
   watch(element: Element, near: () => void): void {
@@ -25,12 +34,22 @@ export class NearView implements OnDestroy {
 
   unwatch(element: Element): void {
     this.waiting.delete(element);
+    this.due.delete(element);
     this.observer?.unobserve(element);
+  }
+
+  /** Tells the element at once, near or not (it is being used). */
+  now(element: Element): void {
+    const near = this.due.get(element) ?? this.waiting.get(element);
+    this.unwatch(element);
+    near?.();
   }
 
   ngOnDestroy(): void {
     this.observer?.disconnect();
     this.waiting.clear();
+    this.due.clear();
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
   }
 
   private async start(): Promise<void> {
@@ -45,12 +64,36 @@ export class NearView implements OnDestroy {
         for (const entry of entries) {
           if (!entry.isIntersecting) continue;
           const near = this.waiting.get(entry.target);
+          if (!near) continue;
           this.unwatch(entry.target);
-          near?.();
+          this.due.set(entry.target, near);
         }
+        this.schedule();
       },
       { root, rootMargin: '100% 0px' },
     );
     for (const element of this.waiting.keys()) this.observer.observe(element);
+  }
+
+  private schedule(): void {
+    if (this.frame !== undefined || this.due.size === 0) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.tell();
+    });
+  }
+
+  /** Tells the first rows due, up to the frame's count or time, and leaves the rest for the next. */
+  private tell(): void {
+    const started = performance.now();
+    let told = 0;
+    for (const [element, near] of this.due) {
+      if (told === ROWS_PER_FRAME || (told > 0 && performance.now() - started >= FRAME_BUDGET_MS))
+        break;
+      this.due.delete(element);
+      near();
+      told++;
+    }
+    this.schedule();
   }
 }

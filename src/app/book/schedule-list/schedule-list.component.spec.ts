@@ -263,7 +263,63 @@ describe('schedule-list', () => {
         },
       );
     });
-    afterEach(() => vi.unstubAllGlobals());
+    const frames: FrameRequestCallback[] = [];
+    beforeEach(() => {
+      frames.length = 0;
+      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+      vi.stubGlobal('cancelAnimationFrame', () => {});
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+    });
+    /** Runs the frames asked for so far, as the browser would; returns how many ran. */
+    const runFrames = () => {
+      const now = frames.splice(0);
+      for (const run of now) run(0);
+      return now.length;
+    };
+    const comeNear = (rows: Element[]) => {
+      const [observer] = watched;
+      observer.callback(
+        rows.map(
+          (target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry,
+        ),
+        observer as unknown as IntersectionObserver,
+      );
+    };
+    const fullRows = (all: (s: string) => Element[]) =>
+      all('schedule-row').filter((r) => !!r.querySelector('ion-item-sliding')).length;
+
+    it.each([
+      ['drawing costs little', 0, [3, 6, 8]],
+      ["each row takes the frame's time", 10, [1, 2, 3, 4, 5, 6, 7, 8]],
+    ])(
+      'coming near together, are drawn in full a few per frame when %s, all in the end',
+      async (_name, costMs, perFrame) => {
+        const ids = [1, 2, 3, 4, 5, 6, 7, 8];
+        const { all } = await render({ scheduleList: ids.map((id) => marked(id)) });
+        let clock = 0;
+        vi.spyOn(performance, 'now').mockImplementation(() => (clock += costMs));
+        comeNear(all('schedule-row'));
+        expect(fullRows(all)).toBe(0);
+        const seen: number[] = [];
+        while (runFrames() > 0) seen.push(fullRows(all));
+        expect(seen).toEqual(perFrame);
+      },
+    );
+
+    it('a row touched while waiting for its turn is drawn in full at once', async () => {
+      const { all } = await render({ scheduleList: [1, 2, 3, 4, 5].map((id) => marked(id)) });
+      comeNear(all('schedule-row'));
+      const last = all('schedule-row')[4];
+      last.dispatchEvent(new Event('pointerdown'));
+      expect(!!last.querySelector('ion-item-sliding ion-item-option')).toBe(true);
+      runFrames();
+      runFrames();
+      expect(fullRows(all)).toBe(5);
+      expect(frames).toHaveLength(0);
+    });
 
     it('are drawn plain with their texts and bar, and in full once near', async () => {
       const { fixture, all, texts } = await render({ scheduleList: [marked(1), marked(2)] });
@@ -280,6 +336,7 @@ describe('schedule-list', () => {
         [{ target: second, isIntersecting: true } as unknown as IntersectionObserverEntry],
         observer as unknown as IntersectionObserver,
       );
+      runFrames();
       fixture.detectChanges();
       expect(all('schedule-row').map((r) => !!r.querySelector('ion-item-sliding'))).toEqual([
         false,

@@ -162,24 +162,35 @@ export class ScheduleRowComponent {
   readonly act = output<RowAction>();
 
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly near = inject(NearView, { optional: true });
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   /** Whether the row is drawn in full: once it has come near the view. */
   readonly full = signal(false);
   /** Whether the swipe options have been drawn: only once the row is touched or focused. */
   readonly optionsDrawn = signal(false);
 
   constructor() {
-    const near = inject(NearView, { optional: true });
-    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const near = this.near;
+    const host = this.host;
     if (!near) {
       this.full.set(true);
       return;
     }
-    near.watch(host, () => this.full.set(true));
+    // Drawn within the frame that tells it, so that the frame's time counts the drawing (told at
+    // once where nearness cannot be told, it is drawn with the row's first drawing).
+    let made = false;
+    near.watch(host, () => {
+      this.full.set(true);
+      if (made) this.changes.detectChanges();
+    });
+    made = true;
     inject(DestroyRef).onDestroy(() => near.unwatch(host));
   }
 
   /** Drawn at once, so that the swipe that has just started finds them. */
   drawOptions(): void {
+    // A row touched while still waiting for its turn is drawn in full at once.
+    if (!this.full()) this.near?.now(this.host);
     if (this.optionsDrawn() || !this.full() || !this.swipeable()) return;
     this.optionsDrawn.set(true);
     this.changes.detectChanges();
