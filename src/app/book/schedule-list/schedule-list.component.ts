@@ -24,7 +24,7 @@ import { UserService } from '../../core/session/user.service';
 import { ENROLL_WAITLIST_REASON, PurchasePlanService } from '../schedule/purchase-plan.service';
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
 import { EnrolmentDialogs } from '../enroll/enrolment-dialogs';
-import { NearView } from './near-view';
+import { NearView } from '../../shared/near-view';
 import { RowAction, ScheduleRowComponent } from './schedule-row.component';
 
 /** The texts of an empty list. */

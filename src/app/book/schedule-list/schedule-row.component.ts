@@ -25,7 +25,7 @@ import {
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
 import { ScheduleCache } from '../schedule/schedule.cache';
 import { AvatarComponent } from '../widgets/avatar.component';
-import { NearView } from './near-view';
+import { NearView } from '../../shared/near-view';
 
 export type RowAction = 'reason' | 'studio' | 'enroll';
 

@@ -41,7 +41,7 @@ import {
 import { AnnouncementSliderComponent } from './announcement-slider.component';
 import { BirthdayCardsComponent } from './birthday-cards.component';
 import { InstructorCirclesComponent } from './instructor-circles.component';
-import { NearViewDirective } from './near-view.directive';
+import { NearViewDirective } from '../../shared/near-view';
 import { TodaySchedulesComponent } from './today-schedules.component';
 
 /** The sections below the first screen, built as they come near the view. */

@@ -1,12 +1,20 @@
-import { ElementRef, Injectable, OnDestroy, inject } from '@angular/core';
+import {
+  Directive,
+  ElementRef,
+  Injectable,
+  OnDestroy,
+  afterNextRender,
+  inject,
+  output,
+} from '@angular/core';
 
 /** Rows drawn in full in one frame at most, and the time after which a frame takes no more. */
 export const ROWS_PER_FRAME = 3;
 export const FRAME_BUDGET_MS = 8;
 
 /**
- * Tells the rows of one list when they first come within a screen of the visible part of the
- * list's content area, so that a row can draw its full, heavier form only then. Rows that come
+ * Tells the rows of one list when they first come within `margin` (a screen by default) of the
+ * visible part of the list's content area, so that a row can draw its full, heavier form only then. Rows that come
  * near together (a further page, a fast scroll) are told a few per animation frame, so that no
  * frame draws many of them. A row once told is not watched again; rows are never taken back to
  * their light form.
@@ -14,6 +22,8 @@ export const FRAME_BUDGET_MS = 8;
 @Injectable()
 export class NearView implements OnDestroy {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  /** How far beyond the visible part an element counts as near; read when watching starts. */
+  margin = '100% 0px';
   private readonly waiting = new Map<Element, () => void>();
   /** Near the view and not yet told, in the order they came near. */
   private readonly due = new Map<Element, () => void>();
@@ -70,7 +80,7 @@ export class NearView implements OnDestroy {
         }
         this.schedule();
       },
-      { root, rootMargin: '100% 0px' },
+      { root, rootMargin: this.margin },
     );
     for (const element of this.waiting.keys()) this.observer.observe(element);
   }
@@ -95,5 +105,22 @@ export class NearView implements OnDestroy {
       told++;
     }
     this.schedule();
+  }
+}
+
+/**
+ * On a place kept for a section: says once when the place comes into the page's view, so that the
+ * section is built then and not with the first screen.
+ */
+@Directive({ selector: '[appNearView]', providers: [NearView] })
+export class NearViewDirective {
+  readonly appNearView = output<void>();
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const near = inject(NearView, { self: true });
+    near.margin = '0px';
+    // Once in the page, where its scroll area can be found.
+    afterNextRender(() => near.watch(host, () => this.appNearView.emit()));
   }
 }
