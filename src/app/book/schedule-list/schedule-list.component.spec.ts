@@ -311,6 +311,8 @@ describe('schedule-list', () => {
 
     it('a row touched while waiting for its turn is drawn in full at once', async () => {
       const { all } = await render({ scheduleList: [1, 2, 3, 4, 5].map((id) => marked(id)) });
+      // Drawing takes no time here, so that only the count per frame limits it on a busy machine.
+      vi.spyOn(performance, 'now').mockReturnValue(0);
       comeNear(all('schedule-row'));
       const last = all('schedule-row')[4];
       last.dispatchEvent(new Event('pointerdown'));
