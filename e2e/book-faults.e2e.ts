@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/axe';
-import { test, expect, Page, ApiControl } from './support/fixtures';
+import { test, expect, Page, ApiControl, goOffline } from './support/fixtures';
 import type { Fault } from '../local-api/src/faults';
 
 const UNAVAILABLE = 'We are unable to process your request at this time. Please try again later';
@@ -250,7 +250,7 @@ test.describe('the book area’s writes under faults', () => {
   }) => {
     const [write] = WRITES;
     await write.open(page, api);
-    await context.setOffline(true);
+    await goOffline(page);
     await write.send(page);
     await expectTold(page, write, NO_ANSWER);
     await write.unchanged(page);

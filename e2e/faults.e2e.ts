@@ -1,4 +1,4 @@
-import { test, expect, Page } from './support/fixtures';
+import { test, expect, Page, goOffline } from './support/fixtures';
 import type { Fault } from '../local-api/src/faults';
 
 const tabLabels = (page: Page) => page.locator('ion-tab-button ion-label');
@@ -195,7 +195,7 @@ test.describe('sign-in under faults', () => {
   test('offline, the failure still shows its message', async ({ page, context }) => {
     await openStudioSignIn(page);
     await typeSignIn(page);
-    await context.setOffline(true);
+    await goOffline(page);
     await signInButton(page).click();
     await expect(toast(page)).toContainText(NO_ANSWER);
     await expectTyped(page);

@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import type { Fault } from '../local-api/src/faults';
-import { test, expect, Page, ApiControl } from './support/fixtures';
+import { test, expect, Page, ApiControl, goOffline } from './support/fixtures';
 import { expectAccessible } from './support/axe';
 import { TAB_BAR } from './support/profile';
 
@@ -330,7 +330,7 @@ test.describe('profile writes under faults', () => {
     await api.storeAccounts(page, [write.who]);
     await write.open(page);
     await write.fill(page, 0);
-    await context.setOffline(true);
+    await goOffline(page);
     await write.submit(page);
     await expect(toast(page, NO_ANSWER)).toBeVisible();
     await write.kept(page);

@@ -2,7 +2,7 @@ import type { Fault } from '../local-api/src/faults';
 import { Locator } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { cartFooter, cartOnDevice, productLine } from './support/carts';
-import { test, expect, Page, ApiControl } from './support/fixtures';
+import { test, expect, Page, ApiControl, goOffline } from './support/fixtures';
 import { CARDS, fillOmiseCard, routeProcessors } from './support/processors';
 
 const UNAVAILABLE = 'We are unable to process your request at this time. Please try again later';
@@ -250,7 +250,7 @@ test.describe('a write of the shop or cart that fails', () => {
   }) => {
     const write = WRITES[0];
     await write.arrange(page, api);
-    await context.setOffline(true);
+    await goOffline(page);
     await write.act(page);
     await saidInAlert(page, NO_ANSWER);
     await write.unchanged(page);

@@ -45,6 +45,13 @@ const focusedText = (page: Page) =>
     return label || (host?.textContent ?? '').trim();
   });
 
+/**
+ * Waits until an alert has taken the focus, as the UI kit gives it once the alert is fully shown:
+ * a Tab before that would be undone by it.
+ */
+const alertHasFocus = (page: Page) =>
+  expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('ion-alert'))).toBe(true);
+
 /** Presses Tab until the focused control reads `text`. */
 async function tabTo(page: Page, text: string) {
   for (let i = 0; i < 25; i++) {
@@ -155,6 +162,7 @@ test.describe('focus after a dialog, by keys alone', () => {
     await tabTo(page, 'Cancel Payment');
     await page.keyboard.press('Enter');
     await expect(alert(page).locator('.alert-title')).toHaveText('Cancel Payment');
+    await alertHasFocus(page);
     await tabTo(page, 'Confirm');
     await page.keyboard.press('Enter');
     await expect(checkout).toHaveCount(0);
@@ -194,6 +202,7 @@ test.describe('focus after a dialog, by keys alone', () => {
     await tabTo(page, 'Remove FIVEOFF');
     await page.keyboard.press('Enter');
     await expect(alert(page).locator('.alert-message')).toHaveText('Removed successfully.');
+    await alertHasFocus(page);
     await tabTo(page, 'Ok');
     await page.keyboard.press('Enter');
     await expect(alert(page)).toHaveCount(0);

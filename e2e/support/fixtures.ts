@@ -163,6 +163,31 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/**
+ * Takes the browser offline as a customer who has used the app for a moment: once the app's
+ * idle-time fetch of the overlays' code has run and that code is in, so that a failure's alert,
+ * toast or loading overlay can still open.
+ */
+export async function goOffline(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 5_000 })),
+  );
+  await page.evaluate(() =>
+    Promise.all(
+      ['ion-alert', 'ion-toast', 'ion-loading'].map(async (tag) => {
+        const part = document.createElement(tag) as HTMLElement & {
+          componentOnReady?: () => Promise<unknown>;
+        };
+        part.hidden = true;
+        document.body.append(part);
+        await part.componentOnReady?.();
+        part.remove();
+      }),
+    ),
+  );
+  await page.context().setOffline(true);
+}
 export type { Page, LoggedRequest };
 
 /** Calls one API operation through the app's own client (builds other than production only). */
