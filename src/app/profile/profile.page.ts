@@ -252,14 +252,18 @@ export class ProfilePage {
   async logout(): Promise<void> {
     if (this.loggingOut) return;
     this.loggingOut = true;
+    let failure: { error: unknown } | undefined;
     try {
-      await this.askAndLogOut();
+      failure = await this.askAndLogOut();
     } finally {
       this.loggingOut = false;
     }
+    // Said once the tap is free again: "Log Out" can be tried again while the message shows.
+    if (failure) await tellFailure(this.formManager, failure.error);
   }
 
-  private async askAndLogOut(): Promise<void> {
+  /** Asks, then logs out; yields the failure of the request, if it failed. */
+  private async askAndLogOut(): Promise<{ error: unknown } | undefined> {
     const accounts = (await this.accountStorage.getAccounts()) ?? [];
     if (accounts.length > 1) {
       const modal = await this.modalController.create({
@@ -267,12 +271,12 @@ export class ProfilePage {
         ...ACCOUNTS_SHEET,
       });
       await modal.present();
-      return;
+      return undefined;
     }
     const alert = await this.alertController.create(LOG_OUT_QUESTION);
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
+    if (role !== 'confirm') return undefined;
     const loading = await this.loadingController.create();
     await loading.present();
     try {
@@ -284,9 +288,9 @@ export class ProfilePage {
       await this.accountStorage.removeAccounts(accounts);
     } catch (e) {
       await loading.dismiss();
-      await tellFailure(this.formManager, e);
-      return;
+      return { error: e };
     }
     await loading.dismiss();
+    return undefined;
   }
 }
