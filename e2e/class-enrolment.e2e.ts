@@ -23,7 +23,7 @@ async function openTomorrow(page: Page) {
 /** Reveals a row's options, as a swipe does, and taps the one named. */
 async function tapOption(page: Page, title: string, time: string, option: string) {
   const target = row(page, title, time);
-  await slideOpen(target.locator('ion-item-sliding'));
+  await slideOpen(target);
   await target.locator('ion-item-option', { hasText: option }).click();
 }
 
@@ -76,7 +76,7 @@ test.describe('enrolling from the class schedules', () => {
     await dialog(page).getByRole('button', { name: 'Continue Browsing' }).click();
     await expect(dialog(page)).toHaveCount(0);
     const target = row(page, 'Ballet Basics', '9:00 AM');
-    await slideOpen(target.locator('ion-item-sliding'));
+    await slideOpen(target);
     await expect(target.locator('ion-item-option')).toHaveText(['Enrolled']);
   });
 
@@ -111,7 +111,7 @@ test.describe('enrolling from the class schedules', () => {
     await page.goBack();
     await expect(row(page, 'Ballet Basics', '9:00 AM')).toBeVisible();
     const target = row(page, 'Ballet Basics', '9:00 AM');
-    await slideOpen(target.locator('ion-item-sliding'));
+    await slideOpen(target);
     await expect(target.locator('ion-item-option')).toHaveText(['In Cart']);
   });
 

@@ -22,7 +22,7 @@ const listQueries = (requests: LoggedRequest[]) =>
 /** Reveals a row's options, as a swipe does. */
 async function swipe(page: Page, title: string, time: string) {
   const target = row(page, title, time);
-  await slideOpen(target.locator('ion-item-sliding'));
+  await slideOpen(target);
   return target.locator('ion-item-option');
 }
 
@@ -150,7 +150,7 @@ test.describe('the class schedules page', () => {
       'start_datetime__range',
     ]);
 
-    await rows(page).first().locator('ion-item').click();
+    await rows(page).first().locator('.schedule-row').click();
     await expect(page).toHaveURL(/\/tabs\/book\/schedules\/3602$/);
     await page.goBack();
     await expect(page$(page).getByRole('button', { name: /All Categories/ })).toBeVisible();

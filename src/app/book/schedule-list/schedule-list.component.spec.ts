@@ -100,11 +100,18 @@ async function render(
   const all = (selector: string) => Array.from(el.querySelectorAll(selector));
   const texts = (selector: string) =>
     all(selector).map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
-  /** A finger on every row: the rows draw their swipe options. */
+  /** Every row slid aside: the rows that can be slid draw their swipe options. */
   const touchRows = () => {
-    for (const row of all('schedule-row')) row.dispatchEvent(new Event('pointerdown'));
+    for (const row of all('schedule-row')) slide(row);
   };
   return { fixture, el, all, texts, touchRows, modals, users, list: fixture.componentInstance };
+}
+
+/** A mouse press on the row moved sideways towards the line's start. */
+function slide(row: Element, dx = -40, dy = 0) {
+  row.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 200, clientY: 20 }));
+  document.dispatchEvent(new MouseEvent('mousemove', { clientX: 200 + dx, clientY: 20 + dy }));
+  document.dispatchEvent(new MouseEvent('mouseup', { clientX: 200 + dx, clientY: 20 + dy }));
 }
 
 describe('schedule-list', () => {
@@ -191,19 +198,48 @@ describe('schedule-list', () => {
     expect(open).toHaveBeenCalledWith(rows[1]);
   });
 
-  it('draws a row\u2019s swipe options only once the row is touched, and never where it cannot be swiped', async () => {
-    const { all } = await render({ scheduleList: [marked(1), marked(2)] });
-    expect(all('ion-item-options')).toHaveLength(2);
-    expect(all('ion-item-option')).toHaveLength(0);
-    all('schedule-row')[1].dispatchEvent(new Event('pointerdown'));
+  it('draws a row plain, with its texts and bar, until it is slid aside, and never in full where it cannot be swiped', async () => {
+    const { all, texts } = await render({ scheduleList: [marked(1), marked(2)] });
+    expect(all('ion-item-sliding')).toHaveLength(0);
+    expect(texts('.plain .title')).toEqual(['Ballet', 'Ballet']);
+    expect(all('.plain .bar').map((b) => b.className)).toEqual([
+      'bar bar-enroll',
+      'bar bar-enroll',
+    ]);
+    // Up and down is a scroll, and the other way uncovers nothing.
+    slide(all('schedule-row')[1], -5, 40);
+    slide(all('schedule-row')[1], 40);
+    expect(all('ion-item-sliding')).toHaveLength(0);
+
+    slide(all('schedule-row')[1]);
     expect(all('schedule-row').map((r) => r.querySelectorAll('ion-item-option').length)).toEqual([
       0, 1,
     ]);
+    expect(texts('ion-item-sliding .title')).toEqual(['Ballet']);
     TestBed.resetTestingModule();
 
     const own = await render({ scheduleList: [marked(1)], upcomingPast: 'upcoming' });
     own.touchRows();
+    expect(own.all('ion-item-sliding')).toHaveLength(0);
     expect(own.all('ion-item-option')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a tap', (row: HTMLElement) => row.click()],
+    [
+      'Enter',
+      (row: HTMLElement) => row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' })),
+    ],
+    ['Space', (row: HTMLElement) => row.dispatchEvent(new KeyboardEvent('keydown', { key: ' ' }))],
+  ])('%s on a plain row opens its schedule once, and the row stays plain', async (_name, act) => {
+    const { all, list } = await render({ scheduleList: [marked(1)] });
+    const opened: number[] = [];
+    list.scheduleSelected.subscribe((s) => opened.push(s.id));
+    const row = all('.schedule-row.plain')[0] as HTMLElement;
+    expect([row.getAttribute('role'), row.tabIndex]).toEqual(['button', 0]);
+    act(row);
+    expect(opened).toEqual([1]);
+    expect(all('ion-item-sliding')).toHaveLength(0);
   });
 
   it('works each row out again for a new signed-in user, with the same schedules', async () => {
@@ -240,112 +276,6 @@ describe('schedule-list', () => {
     list.scheduleSelected.subscribe((s) => selected.push(s.id));
     (all(selector)[0] as HTMLElement).click();
     expect(selected).toEqual(opened);
-  });
-
-  describe('rows far from the view', () => {
-    const watched: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
-    beforeEach(() => {
-      watched.length = 0;
-      vi.stubGlobal(
-        'IntersectionObserver',
-        class {
-          readonly targets: Element[] = [];
-          constructor(readonly callback: IntersectionObserverCallback) {
-            watched.push(this);
-          }
-          observe(el: Element) {
-            this.targets.push(el);
-          }
-          unobserve(el: Element) {
-            this.targets.splice(this.targets.indexOf(el), 1);
-          }
-          disconnect() {}
-        },
-      );
-    });
-    const frames: FrameRequestCallback[] = [];
-    beforeEach(() => {
-      frames.length = 0;
-      vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
-      vi.stubGlobal('cancelAnimationFrame', () => {});
-    });
-    afterEach(() => {
-      vi.unstubAllGlobals();
-      vi.restoreAllMocks();
-    });
-    /** Runs the frames asked for so far, as the browser would; returns how many ran. */
-    const runFrames = () => {
-      const now = frames.splice(0);
-      for (const run of now) run(0);
-      return now.length;
-    };
-    const comeNear = (rows: Element[]) => {
-      const [observer] = watched;
-      observer.callback(
-        rows.map(
-          (target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry,
-        ),
-        observer as unknown as IntersectionObserver,
-      );
-    };
-    const fullRows = (all: (s: string) => Element[]) =>
-      all('schedule-row').filter((r) => !!r.querySelector('ion-item-sliding')).length;
-
-    it.each([
-      ['drawing costs little', 0, [3, 6, 8]],
-      ["each row takes the frame's time", 10, [1, 2, 3, 4, 5, 6, 7, 8]],
-    ])(
-      'coming near together, are drawn in full a few per frame when %s, all in the end',
-      async (_name, costMs, perFrame) => {
-        const ids = [1, 2, 3, 4, 5, 6, 7, 8];
-        const { all } = await render({ scheduleList: ids.map((id) => marked(id)) });
-        let clock = 0;
-        vi.spyOn(performance, 'now').mockImplementation(() => (clock += costMs));
-        comeNear(all('schedule-row'));
-        expect(fullRows(all)).toBe(0);
-        const seen: number[] = [];
-        while (runFrames() > 0) seen.push(fullRows(all));
-        expect(seen).toEqual(perFrame);
-      },
-    );
-
-    it('a row touched while waiting for its turn is drawn in full at once', async () => {
-      const { all } = await render({ scheduleList: [1, 2, 3, 4, 5].map((id) => marked(id)) });
-      // Drawing takes no time here, so that only the count per frame limits it on a busy machine.
-      vi.spyOn(performance, 'now').mockReturnValue(0);
-      comeNear(all('schedule-row'));
-      const last = all('schedule-row')[4];
-      last.dispatchEvent(new Event('pointerdown'));
-      expect(!!last.querySelector('ion-item-sliding ion-item-option')).toBe(true);
-      runFrames();
-      runFrames();
-      expect(fullRows(all)).toBe(5);
-      expect(frames).toHaveLength(0);
-    });
-
-    it('are drawn plain with their texts and bar, and in full once near', async () => {
-      const { fixture, all, texts } = await render({ scheduleList: [marked(1), marked(2)] });
-      expect(all('ion-item-sliding')).toHaveLength(0);
-      expect(texts('.plain .title')).toEqual(['Ballet', 'Ballet']);
-      expect(all('.plain .bar').map((b) => b.className)).toEqual([
-        'bar bar-enroll',
-        'bar bar-enroll',
-      ]);
-
-      const [observer] = watched;
-      const second = all('schedule-row')[1];
-      observer.callback(
-        [{ target: second, isIntersecting: true } as unknown as IntersectionObserverEntry],
-        observer as unknown as IntersectionObserver,
-      );
-      runFrames();
-      fixture.detectChanges();
-      expect(all('schedule-row').map((r) => !!r.querySelector('ion-item-sliding'))).toEqual([
-        false,
-        true,
-      ]);
-      expect(observer.targets).toEqual([all('schedule-row')[0]]);
-    });
   });
 
   it('offers the studio option with the company wording cut to 18 characters', async () => {
@@ -386,16 +316,15 @@ describe('schedule-list', () => {
       null,
       user,
     );
-    const { texts, all } = await render(
+    const { texts, all, touchRows } = await render(
       { scheduleList: [row], upcomingPast: 'upcoming' },
       { user },
     );
     expect(texts('.tag')).toEqual(['Unpaid', 'Waitlisted']);
     expect(all('.bar').map((b) => b.className)).toEqual(['bar bar-none']);
     expect(all('avatar')).toHaveLength(2);
-    expect((all('ion-item-sliding')[0] as HTMLElement & { disabled?: boolean }).disabled).toBe(
-      true,
-    );
+    touchRows();
+    expect(all('ion-item-sliding')).toHaveLength(0);
   });
 
   it.each([
@@ -466,6 +395,45 @@ describe('schedule-list', () => {
     expect(rows[1]).toBe(second);
     expect(rows).toHaveLength(3);
     expect(all('ion-infinite-scroll')).toHaveLength(0);
+  });
+
+  it('draws a further page a slice per frame after the rows already shown, and a new list at once', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      const ids = (from: number, to: number) =>
+        Array.from({ length: to - from + 1 }, (_, i) => marked(from + i));
+      const first = ids(1, 2);
+      const source = {
+        data: first as AnnotatedSchedule[] | null,
+        next: null,
+        dataChanges: new Subject<AnnotatedSchedule[] | null>(),
+        getNextData: vi.fn(async () => undefined),
+      };
+      const { fixture, all } = await render({
+        dataManager: source as unknown as DataManager<AnnotatedSchedule>,
+      });
+      const shown = () => {
+        fixture.detectChanges();
+        return all('schedule-row').length;
+      };
+      const [top] = all('schedule-row');
+      source.dataChanges.next([...first, ...ids(3, 27)]);
+      // The frames asked for by the list and by the test bed's own drawing, as they come.
+      const seen = [shown()];
+      while (frames.length) {
+        frames.shift()!(0);
+        if (shown() !== seen.at(-1)) seen.push(shown());
+      }
+      expect(seen).toEqual([12, 22, 27]);
+      expect(all('schedule-row')[0]).toBe(top);
+
+      source.dataChanges.next(ids(40, 70));
+      expect(shown()).toBe(31);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('ends the scroll\u2019s loading state when a further page fails', async () => {

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   Injector,
@@ -24,7 +25,6 @@ import { UserService } from '../../core/session/user.service';
 import { ENROLL_WAITLIST_REASON, PurchasePlanService } from '../schedule/purchase-plan.service';
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
 import { EnrolmentDialogs } from '../enroll/enrolment-dialogs';
-import { NearView } from '../../shared/near-view';
 import { RowAction, ScheduleRowComponent } from './schedule-row.component';
 
 /** The texts of an empty list. */
@@ -37,15 +37,24 @@ export interface EmptyScheduleText {
 interface Row {
   schedule: AnnotatedSchedule;
   divider: boolean;
+  first: boolean;
 }
 
+/** Rows are laid out and painted in groups of a page, so that groups far off screen cost nothing. */
+const GROUP_ROWS = 30;
+
 const PLACEHOLDER_ROWS = [0, 1, 2];
+
+/**
+ * Rows added to a list on screen (a further page) are drawn this many per frame, so that no frame
+ * stalls on a whole page of them.
+ */
+export const ROWS_PER_FRAME = 10;
 
 /** Schedules as one list under day dividers, with enrolment options revealed by a swipe. */
 @Component({
   selector: 'schedule-list',
   imports: [IonicModule, ScheduleRowComponent],
-  providers: [NearView],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let list = rows();
@@ -65,19 +74,23 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
         </div>
       } @else {
         <div class="schedules" role="list" [class.home]="homeSchedules()">
-          @for (row of list; track row.schedule.id; let first = $first) {
-            <schedule-row
-              [schedule]="row.schedule"
-              [divider]="row.divider"
-              [showDetail]="showDetail()"
-              [upcomingPast]="upcomingPast()"
-              [suspension]="suspension()"
-              [showRemainingSlots]="remainingShown()"
-              [showAvatars]="avatarsShown()"
-              [highlight]="homeSchedules() && first"
-              (selected)="scheduleSelected.emit($event)"
-              (act)="onAction(row.schedule, $event)"
-            />
+          @for (group of groups(); track $index) {
+            <div class="group">
+              @for (row of group; track row.schedule.id) {
+                <schedule-row
+                  [schedule]="row.schedule"
+                  [divider]="row.divider"
+                  [showDetail]="showDetail()"
+                  [upcomingPast]="upcomingPast()"
+                  [suspension]="suspension()"
+                  [showRemainingSlots]="remainingShown()"
+                  [showAvatars]="avatarsShown()"
+                  [highlight]="homeSchedules() && row.first"
+                  (selected)="scheduleSelected.emit($event)"
+                  (act)="onAction(row.schedule, $event)"
+                />
+              }
+            </div>
           }
         </div>
         @if (hasMore()) {
@@ -119,6 +132,10 @@ const PLACEHOLDER_ROWS = [0, 1, 2];
     .empty.home,
     .schedules.home {
       background: var(--dashboard-background, transparent);
+    }
+    .group {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 2400px;
     }
     .placeholder-row {
       display: flex;
@@ -169,21 +186,57 @@ export class ScheduleListComponent implements OnInit {
   readonly company = signal<Company | null>(null);
   private readonly source = signal<DataManager<AnnotatedSchedule> | null>(null);
   private subscription?: Subscription;
+  /** How many rows are drawn: all of a new list; of a list that grew, a slice more each frame. */
+  private readonly drawn = signal(Infinity);
+  private frame?: number;
+  private readonly changes = inject(ChangeDetectorRef);
 
   @Input() set dataManager(manager: DataManager<AnnotatedSchedule> | null | undefined) {
     this.subscription?.unsubscribe();
     this.source.set(manager ?? null);
     if (!manager) return;
-    this.schedules.set(manager.data);
-    this.subscription = manager.dataChanges.subscribe((rows) => this.schedules.set(rows));
+    this.show(manager.data);
+    this.subscription = manager.dataChanges.subscribe((rows) => this.show(rows));
   }
 
   @Input() set scheduleList(list: AnnotatedSchedule[] | null | undefined) {
-    if (list !== undefined) this.schedules.set(list);
+    if (list !== undefined) this.show(list);
   }
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.subscription?.unsubscribe());
+    inject(DestroyRef).onDestroy(() => {
+      this.subscription?.unsubscribe();
+      if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    });
+  }
+
+  private show(list: AnnotatedSchedule[] | null): void {
+    const before = this.schedules();
+    const grew =
+      !!before?.length &&
+      !!list &&
+      list.length > before.length &&
+      list[0].id === before[0].id &&
+      list[before.length - 1].id === before[before.length - 1].id;
+    this.schedules.set(list);
+    if (!grew || typeof requestAnimationFrame === 'undefined') {
+      this.drawn.set(Infinity);
+      return;
+    }
+    // The rows already drawn stay; the new ones follow a slice per frame from the next one on.
+    this.drawn.set(Math.min(this.drawn(), before.length));
+    this.drawMore();
+  }
+
+  private drawMore(): void {
+    if (this.frame !== undefined || this.drawn() >= (this.schedules()?.length ?? 0)) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.drawn.update((n) => n + ROWS_PER_FRAME);
+      // Drawn now, so that the frame that adds the rows is also the one that lays them out.
+      this.changes.detectChanges();
+      this.drawMore();
+    });
   }
 
   async ngOnInit(): Promise<void> {
@@ -194,10 +247,18 @@ export class ScheduleListComponent implements OnInit {
   protected readonly rows = computed<Row[] | null>(() => {
     const list = this.schedules();
     if (!list) return null;
-    return list.map((schedule, i) => ({
+    return list.slice(0, this.drawn()).map((schedule, i) => ({
       schedule,
       divider: i === 0 || schedule.date !== list[i - 1].date,
+      first: i === 0,
     }));
+  });
+
+  protected readonly groups = computed(() => {
+    const rows = this.rows() ?? [];
+    const groups: Row[][] = [];
+    for (let i = 0; i < rows.length; i += GROUP_ROWS) groups.push(rows.slice(i, i + GROUP_ROWS));
+    return groups;
   });
 
   protected readonly remainingShown = computed(

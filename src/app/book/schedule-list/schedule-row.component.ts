@@ -25,7 +25,9 @@ import {
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
 import { ScheduleCache } from '../schedule/schedule.cache';
 import { AvatarComponent } from '../widgets/avatar.component';
-import { NearView } from '../../shared/near-view';
+import { focusFirstControlWhenShown } from '../../shared/focus-control';
+import { watchSideSlide } from '../../shared/widgets/side-slide';
+import { openOptions, watchInput } from '../../shared/widgets/swipe-keys.directive';
 
 export type RowAction = 'reason' | 'studio' | 'enroll';
 
@@ -35,16 +37,16 @@ export type BarColour = 'enroll' | 'studio' | 'waitlist' | 'grey' | 'none';
 /**
  * One schedule of a list. Redrawn only when its schedule object changes: the caches hand back the
  * same object for a row whose marks stayed as they were. Kept light, as a day can list hundreds:
- * until it comes within a screen of the view it is drawn with plain elements only (the same texts
- * and colour bar, without the UI kit's sliding item); its icons are plain elements; and its swipe
- * options are drawn only once the row is first touched or reached by keyboard.
+ * it is drawn with plain elements (the same texts, colour bar and looks, icons without a component
+ * each) until it is first slid sideways or reached by keyboard; only then is it drawn as the UI
+ * kit's sliding item, with its swipe options, and slid open.
  */
 @Component({
   selector: 'schedule-row',
   imports: [IonicModule, NgTemplateOutlet, AvatarComponent, EllipsisPipe, SwipeKeysDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // A tap is taken on the row as a whole, so that it opens the schedule in either form.
-  host: { role: 'listitem', '(pointerdown)': 'drawOptions()', '(click)': 'onClick($event)' },
+  host: { role: 'listitem', '(click)': 'onClick($event)', '(focusin)': 'onFocusIn($event)' },
   template: `
     @let s = schedule();
     @if (divider()) {
@@ -92,7 +94,14 @@ export type BarColour = 'enroll' | 'studio' | 'waitlist' | 'grey' | 'none';
         </ion-item-options>
       </ion-item-sliding>
     } @else {
-      <div class="schedule-row plain" [class.highlight]="highlight()">
+      <div
+        class="schedule-row plain"
+        [class.highlight]="highlight()"
+        [attr.role]="showDetail() ? 'button' : null"
+        [attr.tabindex]="showDetail() ? 0 : null"
+        (keydown.enter)="onClick($event)"
+        (keydown.space)="onKeySpace($event)"
+      >
         <ng-container [ngTemplateOutlet]="content" />
       </div>
     }
@@ -162,38 +171,52 @@ export class ScheduleRowComponent {
   readonly act = output<RowAction>();
 
   private readonly changes = inject(ChangeDetectorRef);
-  private readonly near = inject(NearView, { optional: true });
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
-  /** Whether the row is drawn in full: once it has come near the view. */
+  /** Whether the row is drawn as the UI kit's sliding item: once it has been slid or focused. */
   readonly full = signal(false);
-  /** Whether the swipe options have been drawn: only once the row is touched or focused. */
+  /** Whether the swipe options have been drawn. */
   readonly optionsDrawn = signal(false);
 
   constructor() {
-    const near = this.near;
-    const host = this.host;
-    if (!near) {
-      this.full.set(true);
-      return;
-    }
-    // Drawn within the frame that tells it, so that the frame's time counts the drawing (told at
-    // once where nearness cannot be told, it is drawn with the row's first drawing).
-    let made = false;
-    near.watch(host, () => {
-      this.full.set(true);
-      if (made) this.changes.detectChanges();
-    });
-    made = true;
-    inject(DestroyRef).onDestroy(() => near.unwatch(host));
+    // The kit's item, drawn on the first key that reaches the row, must know a key brought it.
+    watchInput();
+    const stop = watchSideSlide(this.host, () => this.onSlide());
+    inject(DestroyRef).onDestroy(stop);
   }
 
-  /** Drawn at once, so that the swipe that has just started finds them. */
+  /** Draws the sliding item and its options, at once. */
   drawOptions(): void {
-    // A row touched while still waiting for its turn is drawn in full at once.
-    if (!this.full()) this.near?.now(this.host);
-    if (this.optionsDrawn() || !this.full() || !this.swipeable()) return;
+    if (!this.swipeable()) return;
+    if (this.full() && this.optionsDrawn()) return;
+    this.full.set(true);
     this.optionsDrawn.set(true);
     this.changes.detectChanges();
+  }
+
+  /** A slide on the plain row: the kit's item takes over, already sliding open. */
+  private onSlide(): void {
+    if (this.full() || !this.swipeable()) return;
+    this.drawOptions();
+    const sliding = this.host.querySelector('ion-item-sliding');
+    if (sliding) void openOptions(sliding, () => sliding.isConnected);
+  }
+
+  /**
+   * Reached by keyboard, a row that can be slid is drawn as the kit's item, which then takes the
+   * focus and opens its options. A tap focuses the plain row too: that only opens the schedule.
+   */
+  protected onFocusIn(event: FocusEvent): void {
+    const target = event.target as HTMLElement;
+    if (this.full() || !this.swipeable() || !target.classList.contains('plain')) return;
+    if (!focusVisible(target)) return;
+    this.drawOptions();
+    void focusFirstControlWhenShown(() => this.host.querySelector('ion-item-sliding'));
+  }
+
+  protected onKeySpace(event: Event): void {
+    // Space on a button acts, and must not scroll the page.
+    event.preventDefault();
+    this.onClick(event);
   }
 
   readonly canEnroll = computed(() => this.rules.canEnrollSchedule(this.schedule()));
@@ -226,5 +249,14 @@ export class ScheduleRowComponent {
     // The swipe options have actions of their own; the day heading opens nothing.
     if ((event.target as Element).closest('ion-item-options, .day-divider')) return;
     if (this.showDetail()) this.selected.emit(this.schedule());
+  }
+}
+
+/** Whether the element shows its focus, as after a key press (and not after a tap). */
+function focusVisible(el: Element): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return false;
   }
 }

@@ -4,7 +4,8 @@ import { Directive, ElementRef, afterNextRender, inject, output } from '@angular
 let byKeyboard = false;
 let watching = false;
 
-function watchInput(): void {
+/** Starts telling keys from taps: before the first key press that may reach a row. */
+export function watchInput(): void {
   if (watching) return;
   watching = true;
   document.addEventListener('keydown', () => (byKeyboard = true), true);
@@ -18,6 +19,25 @@ const FOCUSABLE =
   'a[href], button, input, select, textarea, [tabindex], ion-button, ion-checkbox, ion-input, ion-radio, ion-select, ion-textarea, ion-toggle';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Slides a row open, for as long as `wanted` says so. Options just drawn are counted by the row a
+ * frame later, and a row just drawn is not ready at once: tries again until it opens.
+ */
+export async function openOptions(
+  row: HTMLIonItemSlidingElement,
+  wanted: () => boolean,
+): Promise<void> {
+  for (let i = 0; i < 10 && wanted(); i++) {
+    await nextFrame();
+    if (!wanted() || !row.querySelector('ion-item-option') || !row.open) continue;
+    await row.open(undefined);
+    // The row slides open on its next frame.
+    await nextFrame();
+    await nextFrame();
+    if ((await row.getOpenAmount()) !== 0) return;
+  }
+}
 
 /**
  * A sliding row's options for the keyboard: when focus reaches the row by keyboard, its options
@@ -88,17 +108,7 @@ export class SwipeKeysDirective {
     this.entry.focus();
   }
 
-  /** Options just drawn are counted by the row a frame later: try again until it opens. */
-  private async open(): Promise<void> {
-    const row = this.host.nativeElement;
-    for (let i = 0; i < 10 && this.entry; i++) {
-      await nextFrame();
-      if (!this.entry || !row.querySelector('ion-item-option')) continue;
-      await row.open(undefined);
-      // The row slides open on its next frame.
-      await nextFrame();
-      await nextFrame();
-      if ((await row.getOpenAmount()) !== 0) return;
-    }
+  private open(): Promise<void> {
+    return openOptions(this.host.nativeElement, () => !!this.entry);
   }
 }
