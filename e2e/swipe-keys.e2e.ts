@@ -1,23 +1,10 @@
-import { Locator } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { cartOnDevice, productLine } from './support/carts';
-import { test, expect, Page } from './support/fixtures';
+import { hasFocus, tabTo } from './support/focus';
+import { test, expect } from './support/fixtures';
 
 // The tab bar belongs to the tab frame and is checked with it.
 const TAB_BAR = ['ion-tab-bar'];
-
-/** Presses Tab until focus is inside the target, and fails after a number of presses. */
-async function tabInto(page: Page, target: Locator, presses = 30): Promise<void> {
-  for (let i = 0; i < presses; i++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((el) => el.contains(document.activeElement))) return;
-  }
-  throw new Error(`Tab never reached ${target}`);
-}
-
-/** Whether focus is on the element or inside it (also across its shadow root). */
-const hasFocus = (target: Locator) =>
-  target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
 
 test.describe('the options behind a swipe, by keyboard', () => {
   test('a schedule row: Tab reaches "Enroll", Enter opens the enrolment, Escape closes the options', async ({
@@ -35,7 +22,7 @@ test.describe('the options behind a swipe, by keyboard', () => {
     const first = rows.first();
     const option = first.locator('ion-item-option');
     await expect(option).toHaveCount(0);
-    await tabInto(page, first);
+    await tabTo(page, first);
     await expect(option).toHaveText(['Enroll']);
     await expect(option).toBeVisible();
     await expectAccessible(page, TAB_BAR);
@@ -47,7 +34,7 @@ test.describe('the options behind a swipe, by keyboard', () => {
 
     // Leaving the row closes them too; coming back opens them again.
     await page.keyboard.press('Shift+Tab');
-    await tabInto(page, first);
+    await tabTo(page, first);
     await expect(option).toBeVisible();
     await page.keyboard.press('Tab');
     expect(await hasFocus(option)).toBe(true);
@@ -62,7 +49,7 @@ test.describe('the options behind a swipe, by keyboard', () => {
     await list.locator('.chip').nth(1).click();
     const studio = list.locator('schedule-row').filter({ hasText: 'Private Coaching' });
     await expect(studio).toBeVisible();
-    await tabInto(page, studio);
+    await tabTo(page, studio);
     const option = studio.locator('ion-item-option');
     await expect(option).toHaveText(['Studio Enroll']);
     await page.keyboard.press('Tab');
@@ -78,7 +65,7 @@ test.describe('the options behind a swipe, by keyboard', () => {
     // The only pickup point is chosen by itself, under a loading overlay that takes the focus.
     await expect(page.getByRole('button', { name: 'Pickup at Cedar Reception' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await tabInto(page, line);
+    await tabTo(page, line);
     const remove = line.locator('ion-item-option', { hasText: 'Remove' });
     await expect(remove).toBeVisible();
     await expectAccessible(page, TAB_BAR);
@@ -96,7 +83,7 @@ test.describe('the options behind a swipe, by keyboard', () => {
     await page.goto('/tabs/dashboard/my-invoices');
     const row = page.locator('ion-item-sliding').filter({ hasText: 'LY-0103' });
     await expect(row).toBeVisible();
-    await tabInto(page, row);
+    await tabTo(page, row);
     const view = row.locator('ion-item-option', { hasText: 'View Detail' });
     await expect(view).toBeVisible();
     await expectAccessible(page, TAB_BAR);
