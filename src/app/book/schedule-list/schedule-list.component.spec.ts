@@ -100,9 +100,13 @@ async function render(
   const all = (selector: string) => Array.from(el.querySelectorAll(selector));
   const texts = (selector: string) =>
     all(selector).map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
-  /** Every row slid aside: the rows that can be slid draw their swipe options. */
-  const touchRows = () => {
+  /**
+   * Every row slid aside: the rows that can be slid draw their swipe options. Resolves once a
+   * slid press's own click would have come, so that a click after it is a tap.
+   */
+  const touchRows = async () => {
     for (const row of all('schedule-row')) slide(row);
+    await new Promise((resolve) => setTimeout(resolve));
   };
   return { fixture, el, all, texts, touchRows, modals, users, list: fixture.componentInstance };
 }
@@ -181,7 +185,7 @@ describe('schedule-list', () => {
       suspension: { end_date: '2099-01-01' },
     });
     expect(all('.bar').map((b) => b.className)).toEqual(['bar bar-grey', 'bar bar-waitlist']);
-    touchRows();
+    await touchRows();
     const options = all('ion-item-option');
     const enroll = options.find((o) => o.textContent!.trim() === 'Enroll') as HTMLElement & {
       disabled?: boolean;
@@ -219,7 +223,7 @@ describe('schedule-list', () => {
     TestBed.resetTestingModule();
 
     const own = await render({ scheduleList: [marked(1)], upcomingPast: 'upcoming' });
-    own.touchRows();
+    await own.touchRows();
     expect(own.all('ion-item-sliding')).toHaveLength(0);
     expect(own.all('ion-item-option')).toHaveLength(0);
   });
@@ -254,7 +258,7 @@ describe('schedule-list', () => {
       { scheduleList: [row] },
       { user: alone },
     );
-    touchRows();
+    await touchRows();
     expect(all('.bar').map((b) => b.className)).toEqual(['bar bar-grey']);
     expect(texts('ion-item-option')).toEqual(['Enrolled']);
 
@@ -271,7 +275,7 @@ describe('schedule-list', () => {
     ['a row that cannot be tapped', '.schedule-row', false, []],
   ])('a tap on %s opens what it should', async (_name, selector, showDetail, opened) => {
     const { all, list, touchRows } = await render({ scheduleList: [marked(1)], showDetail });
-    touchRows();
+    await touchRows();
     const selected: number[] = [];
     list.scheduleSelected.subscribe((s) => selected.push(s.id));
     (all(selector)[0] as HTMLElement).click();
@@ -284,7 +288,7 @@ describe('schedule-list', () => {
       { scheduleList: [studio] },
       { studioText: 'Call the front desk to book' },
     );
-    touchRows();
+    await touchRows();
     expect(texts('ion-item-option')).toEqual(['Call the front des...']);
     (all('ion-item-option')[0] as HTMLElement).click();
     await settle();
@@ -295,7 +299,7 @@ describe('schedule-list', () => {
     const { texts, touchRows } = await render({
       scheduleList: [marked(1, { enrollment_opened: false })],
     });
-    touchRows();
+    await touchRows();
     expect(texts('ion-item-option')).toEqual(['Studio Enroll']);
   });
 
@@ -323,7 +327,7 @@ describe('schedule-list', () => {
     expect(texts('.tag')).toEqual(['Unpaid', 'Waitlisted']);
     expect(all('.bar').map((b) => b.className)).toEqual(['bar bar-none']);
     expect(all('avatar')).toHaveLength(2);
-    touchRows();
+    await touchRows();
     expect(all('ion-item-sliding')).toHaveLength(0);
   });
 
@@ -389,6 +393,8 @@ describe('schedule-list', () => {
     source.data = [source.data![0], changed, marked(3)];
     source.next = null;
     source.dataChanges.next(source.data);
+    // The added row comes with the next frame.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
     fixture.detectChanges();
     const rows = all('schedule-row');
     expect(rows[0]).toBe(first);
@@ -426,7 +432,7 @@ describe('schedule-list', () => {
         frames.shift()!(0);
         if (shown() !== seen.at(-1)) seen.push(shown());
       }
-      expect(seen).toEqual([12, 22, 27]);
+      expect(seen).toEqual([2, 12, 22, 27]);
       expect(all('schedule-row')[0]).toBe(top);
 
       source.dataChanges.next(ids(40, 70));
