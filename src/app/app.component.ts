@@ -4,6 +4,7 @@ import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { timer, first, firstValueFrom } from 'rxjs';
 import { watchOverlayRoot } from './core/overlay-root';
+import { SummaryReadAhead } from './book/summary/summary-read-ahead';
 import { FIRST_SCREEN_PARTS, fetchParts, warmUpOverlays } from './core/overlay-warmup';
 import { AccountStorageService } from './core/session/account-storage.service';
 import { LoadRecoveryService } from './core/session/load-recovery.service';
@@ -67,24 +68,27 @@ export class AppComponent {
   }
 
   /**
-   * With an account stored, the first page is the home tab: its code and the UI kit's parts it
-   * shows are fetched while the account's user loads, not once the tab frame's route has let it in.
+   * With an account stored, the first page is the home tab: its code, the UI kit's parts it shows
+   * and its summary are fetched while the account's user loads, not once the tab frame's route has
+   * let it in.
    */
   private prefetchHome(): void {
     const path = this.document.location?.pathname.replace(/(.)\/$/, '$1') ?? '';
     if (!HOME_PATHS.includes(path)) return;
+    const summaryRead = inject(SummaryReadAhead);
     const ignore = () => undefined;
-    void inject(AccountStorageService)
-      .getCurrentAccount()
-      .then((account) => {
+    // The first account published: its token is then the one the requests carry.
+    inject(AccountStorageService)
+      .currentAccount$.pipe(first())
+      .subscribe((account) => {
         if (!account?.token) return;
+        summaryRead.send(account.student.id);
         // A failed fetch is the navigation's to report when it asks for the same code.
         import('./core/tabs/tabs-menu-page.module').catch(ignore);
         import('./dashboard/dashboard-page.module').catch(ignore);
         // And the UI kit's parts of that first screen, not each once an element of it is shown.
         fetchParts(this.document, FIRST_SCREEN_PARTS);
-      })
-      .catch(ignore);
+      });
   }
 
   initializeApp(): void {

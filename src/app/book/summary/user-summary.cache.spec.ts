@@ -11,6 +11,7 @@ import { CartService } from '../../core/cart/cart.service';
 import { apiUrl } from '../../core/data-manager';
 import { UserService } from '../../core/session/user.service';
 import { placeOf, scheduleOf, waitOf } from '../schedule/schedule.testing';
+import { SummaryReadAhead } from './summary-read-ahead';
 import { buildBirthdayWishes, UserSummaryCache } from './user-summary.cache';
 
 const BASE = apiUrl('/').slice(0, -1);
@@ -139,7 +140,7 @@ describe('buildBirthdayWishes', () => {
   });
 });
 
-function setup() {
+function setup(signedIn = true) {
   const users = new ReplaySubject<CompanyUser | null>(1);
   let current: CompanyUser | null = null;
   const alertRole = { value: 'confirm' as string | undefined };
@@ -179,10 +180,11 @@ function setup() {
     current = user;
     users.next(user);
   };
-  signIn(parent());
+  if (signedIn) signIn(parent());
   const cache = TestBed.inject(UserSummaryCache);
   const http = TestBed.inject(HttpTestingController);
-  return { cache, http, signIn, alertRole, alertsShown };
+  const readAhead = TestBed.inject(SummaryReadAhead);
+  return { cache, http, signIn, alertRole, alertsShown, readAhead };
 }
 
 async function load(ctx: ReturnType<typeof setup>, summary: UserSummary, force = false) {
@@ -257,6 +259,94 @@ describe('UserSummaryCache', () => {
     expect(ctx.cache.dashboardSummary).toBeUndefined();
     expect(ctx.cache.venues).toBeUndefined();
     await load(ctx, summaryWith());
+  });
+
+  describe('the read sent at start-up', () => {
+    const summaryRequest = (ctx: ReturnType<typeof setup>) =>
+      ctx.http.expectOne((r) => r.url === SUMMARY);
+
+    it.each([
+      ['answered before the user is in', true],
+      ['answered after the page asked', false],
+    ])('is the page’s first read, %s', async (_case, answeredFirst) => {
+      const ctx = setup(false);
+      ctx.readAhead.send(1);
+      const req = summaryRequest(ctx);
+      expect(req.request.params.get('start_datetime')).toBe('2026-03-22T10:30:05.000');
+      const answer = summaryWith({ available_passes_count: 3 });
+      if (answeredFirst) req.flush(answer);
+      await settle();
+      ctx.signIn(parent());
+      const done = ctx.cache.setDashboardData();
+      await settle();
+      if (!answeredFirst) req.flush(answer);
+      await done;
+      ctx.http.expectNone(SUMMARY);
+      expect(ctx.cache.dashboardSummary!.available_passes_count).toBe(3);
+    });
+
+    it.each([
+      ['nobody yet', []],
+      ['another user', [person(50, null)]],
+      ['the user, then another', [parent(), person(50, null)]],
+      ['nobody, then the user', [null, parent()]],
+    ])('is not taken with %s signed in', async (_case, arrivals) => {
+      const ctx = setup(false);
+      ctx.readAhead.send(1);
+      summaryRequest(ctx).flush(summaryWith({ available_passes_count: 3 }));
+      await settle();
+      for (const user of arrivals) ctx.signIn(user);
+      await load(ctx, summaryWith({ available_passes_count: 8 }));
+      expect(ctx.cache.dashboardSummary!.available_passes_count).toBe(8);
+    });
+
+    it('fails the page that took it, without another request; a pull reads again', async () => {
+      const ctx = setup(false);
+      ctx.readAhead.send(1);
+      const req = summaryRequest(ctx);
+      ctx.signIn(parent());
+      const done = ctx.cache.setDashboardData();
+      await settle();
+      ctx.http.expectNone(SUMMARY);
+      req.flush({ detail: 'down' }, { status: 500, statusText: 'Server Error' });
+      await expect(done).rejects.toBeTruthy();
+      expect(ctx.cache.dashboardSummary).toBeUndefined();
+      await load(ctx, summaryWith({ available_passes_count: 5 }), true);
+      expect(ctx.cache.dashboardSummary!.available_passes_count).toBe(5);
+    });
+
+    it('failed before the page asked: the page reports that failure', async () => {
+      const ctx = setup(false);
+      ctx.readAhead.send(1);
+      summaryRequest(ctx).flush(null, { status: 0, statusText: 'Unknown Error' });
+      await settle();
+      ctx.signIn(parent());
+      await expect(ctx.cache.setDashboardData()).rejects.toBeTruthy();
+      ctx.http.expectNone(SUMMARY);
+      await load(ctx, summaryWith({ available_passes_count: 6 }));
+      expect(ctx.cache.dashboardSummary!.available_passes_count).toBe(6);
+    });
+
+    it('is given out once: a pull after it reads again', async () => {
+      const ctx = setup(false);
+      ctx.readAhead.send(1);
+      summaryRequest(ctx).flush(summaryWith({ available_passes_count: 3 }));
+      await settle();
+      ctx.signIn(parent());
+      await ctx.cache.setDashboardData();
+      await load(ctx, summaryWith({ available_passes_count: 4 }), true);
+      expect(ctx.cache.dashboardSummary!.available_passes_count).toBe(4);
+    });
+  });
+
+  it('drops an answer that comes after the account changed', async () => {
+    const ctx = setup();
+    const done = ctx.cache.setDashboardData();
+    await settle();
+    ctx.signIn(person(50, null));
+    ctx.http.expectOne((r) => r.url === SUMMARY).flush(summaryWith());
+    await done;
+    expect(ctx.cache.dashboardSummary).toBeUndefined();
   });
 
   describe('closing a birthday card', () => {

@@ -9,8 +9,8 @@ import { Venue } from '../../api/model/venue';
 import { AuthService } from '../../api/services/auth.service';
 import { CartService } from '../../core/cart/cart.service';
 import { UserService } from '../../core/session/user.service';
-import { formatISODateTimeNoTZ } from '../../shared/pipes/date-no-tz';
 import { ScheduleAnnotator } from '../schedule/schedule-annotator';
+import { SummaryReadAhead, readSummary } from './summary-read-ahead';
 
 /** How long after the birthday its card still shows. */
 const WISH_DAYS = 7;
@@ -79,6 +79,7 @@ export class UserSummaryCache {
   private readonly cartService = inject(CartService);
   private readonly userService = inject(UserService);
   private readonly alertController = inject(AlertController);
+  private readonly readAhead = inject(SummaryReadAhead);
 
   private readonly summary = signal<UserSummary | undefined>(undefined);
   private readonly makeUpPasses = signal<UserPass[]>([]);
@@ -110,18 +111,23 @@ export class UserSummaryCache {
     });
   }
 
-  /** Reads the summary when none is held, or always when forced; the held one stays till then. */
+  /**
+   * Reads the summary when none is held, or always when forced; the held one stays till then.
+   * The first ask takes the read sent at start-up for this user, if there is one.
+   */
   async setDashboardData(force = false): Promise<void> {
     if (this.summary() && !force) return;
+    const owner = this.currentUser?.id;
+    const ahead = this.readAhead.take(owner);
     // Sent at once: the cart and user that mark the rows are awaited beside it, not before it.
-    const read = firstValueFrom(
-      this.authService.authUserSummary({ startDatetime: formatISODateTimeNoTZ(new Date()) }),
-    );
+    const read = (!force && ahead) || readSummary(this.authService);
     const [cart, user, answer] = await Promise.all([
       this.cartService.getCurrentCart(),
       this.userService.getCurrentUser(),
       read,
     ]);
+    // The account changed while the read was under way: its answer is not the new user's.
+    if (this.currentUser?.id !== owner) return;
     const summary: UserSummary = {
       ...answer,
       upcoming_schedules: (answer.upcoming_schedules ?? []).map((s) =>
