@@ -246,6 +246,24 @@ describe('schedule-list', () => {
     expect(all('ion-item-sliding')).toHaveLength(0);
   });
 
+  it.each([
+    ['by a tap, which shows no focus', false, 0],
+    ['by keyboard, which shows it', true, 1],
+  ])(
+    'a plain row that takes the focus %s becomes the kit item or stays plain',
+    async (_how, shown, full) => {
+      const { all } = await render({ scheduleList: [marked(1)] });
+      const row = all('.schedule-row.plain')[0] as HTMLElement;
+      const matches = row.matches.bind(row);
+      vi.spyOn(row, 'matches').mockImplementation((q) =>
+        q === ':focus-visible' ? shown : matches(q),
+      );
+      row.focus();
+      expect(all('ion-item-sliding')).toHaveLength(full);
+      expect(all('ion-item-option')).toHaveLength(full);
+    },
+  );
+
   it('works each row out again for a new signed-in user, with the same schedules', async () => {
     // Every account of a user without children holds a place.
     const alone = userWith(1);
