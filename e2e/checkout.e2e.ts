@@ -117,8 +117,9 @@ test.describe('card payment through Omise', () => {
     const uuid = await openCardStep(page, api, OMISE);
     await fillCard(page, CARDS.threeDSecure);
     await confirmButton(page).click();
-    await expect(page).toHaveURL(/authorize\.omise\.test\/payments\//);
-    await page.getByRole('link', { name: 'Back to the shop' }).click();
+    await expect(page).toHaveURL(new RegExp(`/processors/issuer/${uuid}$`));
+    await page.getByRole('button', { name: 'Authorise' }).click();
+    await expect(page).toHaveURL(/\/tabs\/cart$/);
     await expect(page.getByText('Payment complete.')).toBeVisible();
     const check = cartUpdates(api, uuid).at(-1);
     expect(check).toEqual(['PUT', {}]);

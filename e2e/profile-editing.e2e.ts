@@ -127,6 +127,44 @@ test.describe('personal details', () => {
     await expect(details(page).getByText('Delete Account')).toBeVisible();
   });
 
+  for (const [who, email, editable] of [
+    ['an editable', 'grace.lee@example.com', true],
+    ['a locked', 'ivy.chua@example.com', false],
+  ] as const) {
+    test(`opened by its address and reloaded, it shows the user's own details on ${who} profile`, async ({
+      page,
+      api,
+    }) => {
+      await api.storeAccounts(page, [email]);
+      for (const open of [() => page.goto('/tabs/user-profile/details'), () => page.reload()]) {
+        await open();
+        await expect(field(page, 'Email')).toHaveValue(email);
+        await expect(details(page).getByText('Contacts')).toBeVisible();
+        await expect(details(page).getByText('Delete Account')).toBeVisible();
+        if (editable) {
+          await expect(field(page, 'First Name')).toBeEnabled();
+          await expect(saveButton(page)).toBeDisabled();
+          await expect(details(page).locator('image-uploader')).toBeVisible();
+        } else {
+          await expect(details(page).locator('ion-title')).toHaveText('Personal Details');
+          await expect(field(page, 'First Name')).toBeDisabled();
+          await expect(saveButton(page)).toHaveCount(0);
+          await expect(details(page).locator('image-uploader')).toHaveCount(0);
+        }
+      }
+      // A locked form's selects are disabled, which the contrast rule exempts; the checker does
+      // not see the kit's select as disabled.
+      await expectAccessible(page, editable ? TAB_BAR : [...TAB_BAR, 'ion-select.select-disabled']);
+      if (editable) {
+        await field(page, 'First Name').fill('Gracie');
+        await saveButton(page).click();
+        await expect(page.locator('ion-toast')).toContainText('Profile updated.');
+        const body = lastPut(api.requests('/cus/auth/user/')).body as Record<string, unknown>;
+        expect(body['user']).toMatchObject({ email, first_name: 'Gracie' });
+      }
+    });
+  }
+
   test('a new contact starts as Home with +65; a bad or empty number keeps the dialog open', async ({
     page,
     api,

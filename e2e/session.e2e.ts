@@ -141,8 +141,8 @@ test.describe('a rejected token', () => {
 });
 
 test.describe('app links', () => {
-  // The seeded branches have no theme sheet of their own; the link's check is refused.
-  test.use({ expectedConsoleErrors: [/status of (404|400)/] });
+  // The link's check is refused.
+  test.use({ expectedConsoleErrors: [/status of 400/] });
 
   test('a reset link of another company switches to it and opens sign-in with its query', async ({
     page,

@@ -343,6 +343,30 @@ test('one account buys a subscription at once, without asking an account or a da
   await expect(page).toHaveURL(/\/tabs\/online-shop\/packages$/);
 });
 
+test('a drop-in package goes into the cart as a line of its own, for a class chosen later', async ({
+  page,
+  api,
+}) => {
+  await api.storeAccounts(page, ['ben@example.com']);
+  await page.goto('/tabs/online-shop/packages');
+  await page.locator('app-packages ion-card', { hasText: 'Ballet Drop-in' }).click();
+  const detail = page.locator('app-packages-detail');
+  await expect(detail.getByRole('heading', { name: 'Ballet Drop-in' })).toBeVisible();
+  await detail.getByRole('button', { name: 'Add to Cart' }).click();
+
+  const post = await api.waitForRequest(
+    (r) => r.method === 'POST' && r.path === '/cus/payment/cart/sunrise-studio/',
+  );
+  expect((post.body as CartBody).checkout_data.plans).toEqual([
+    { pricing_plan: { plan_id: 401, plan_type: 'DropInPlan' }, enrollment: [], term_id: null },
+  ]);
+  await expect(page.getByText('Added to Cart')).toBeVisible();
+  await page.getByRole('button', { name: 'Checkout' }).click();
+  await expect(page).toHaveURL(/\/tabs\/cart$/);
+  await expect(page.locator('app-cart')).toContainText('Ballet Drop-in');
+  await expectAccessible(page, TAB_BAR);
+});
+
 test.describe('a missing record', () => {
   // The browser reports the refused requests itself.
   test.use({ expectedConsoleErrors: [/status (of )?404/] });

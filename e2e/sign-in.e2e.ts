@@ -144,9 +144,6 @@ test.describe('company selection', () => {
 });
 
 test.describe('branches', () => {
-  // The seeded branches have no theme sheet of their own.
-  test.use({ expectedConsoleErrors: [/status of 404/] });
-
   test('a headquarters leads to its branch grid; a closed branch refuses, an open one signs in', async ({
     page,
   }) => {

@@ -1,12 +1,16 @@
 // Runs the local API and the app's dev server together. One Ctrl-C, or one TERM to this process,
 // stops both; when one of them stops, the other is stopped too and the reason is the last thing
-// on screen.
+// on screen. `--whitelabel` serves the white-label edition instead of the one for every company.
 import { concurrently } from 'concurrently';
+
+const configuration = process.argv.includes('--whitelabel')
+  ? 'whitelabel-development'
+  : 'development';
 
 const { commands, result } = concurrently(
   [
     { name: 'api', command: 'tsx local-api/src/main.ts', prefixColor: 'cyan' },
-    { name: 'app', command: 'ng serve --configuration development', prefixColor: 'magenta' },
+    { name: 'app', command: `ng serve --configuration ${configuration}`, prefixColor: 'magenta' },
   ],
   { killOthersOn: ['failure', 'success'], prefix: 'name', handleInput: false },
 );

@@ -9,7 +9,8 @@ import type { Fault } from '../../local-api/src/faults';
 import type { HookResult } from '../../src/app/core/test-hooks';
 import type { ApiServiceName } from '../../src/app/api/services';
 
-export type Build = 'e2e' | 'whitelabel-e2e';
+/** The builds the tests serve: the two test builds, and `npm start`'s development build. */
+export type Build = 'e2e' | 'whitelabel-e2e' | 'development';
 
 // E2E_DIST lets a build made elsewhere be tested (e.g. `ng build -c e2e --output-path other/e2e`).
 const DIST = process.env['E2E_DIST']
@@ -123,7 +124,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const servers = new Proxy(started, {
         get: (target, build: Build) => target[build],
       }) as Record<Build, LocalApi>;
-      for (const build of ['e2e', 'whitelabel-e2e'] as Build[]) {
+      for (const build of ['e2e', 'whitelabel-e2e', 'development'] as Build[]) {
         if (existsSync(resolve(DIST, build, 'browser'))) {
           started[build] = await startLocalApi({ staticDir: buildDir(build) });
         }

@@ -1,14 +1,17 @@
 import { DEMO_PASSWORD } from './seed';
+import { demoAccountRows } from './seed/demo-accounts';
 import { startLocalApi } from './server';
 
 const port = Number(process.env['LOCAL_API_PORT'] ?? 4310);
 
 startLocalApi({ port, staticDir: process.env['LOCAL_API_STATIC'] })
   .then((api) => {
-    const users = api.store.data.users.filter((u) => u.parent === null);
+    const rows = demoAccountRows(api.store);
+    const others = api.store.data.users.filter((u) => u.parent === null).length - rows.length;
     console.log(`Local API at ${api.url}/cus`);
     console.log(`Demo accounts (password "${DEMO_PASSWORD}"):`);
-    for (const u of users) console.log(`  ${u.user.email.padEnd(22)} company "${u.company}"`);
+    for (const r of rows) console.log(`  ${r.email.padEnd(22)} ${r.company.padEnd(16)} ${r.shows}`);
+    console.log(`  and ${others} more accounts that the tests use, with the same password.`);
   })
   .catch((e: unknown) => {
     console.error(`Local API could not start: ${e instanceof Error ? e.message : String(e)}`);

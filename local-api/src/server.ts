@@ -10,6 +10,7 @@ import { Faults } from './faults';
 import { RequestLog } from './request-log';
 import { ROUTES } from './routes';
 import { OUTSIDE_ROUTES } from './outside';
+import { LOOPBACK_PAGE } from './outside/return-address';
 import { Store } from './store';
 
 export interface LocalApiOptions {
@@ -58,7 +59,7 @@ export async function buildLocalApi(
 
   const corsOptions = {
     // Loopback pages only: the dev server, and the built app served by another instance.
-    origin: options.origins ?? [/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/],
+    origin: options.origins ?? [LOOPBACK_PAGE],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
   };

@@ -90,7 +90,7 @@ describe('checkout: card processors', () => {
   it('sends an issuer-checked card to authorise, and shows the receipt on the cart once paid', async () => {
     const { call, cart, committed } = await started('fay@example.com', 'cedar-arts', 9311);
     const tokened = (await cart('PUT', committed.uuid, { omise_token: 'tokn_test_3ds_1' })).json();
-    assert.match(tokened.authorize_uri, /^https:\/\/authorize\.omise\.test\/payments\//);
+    assert.equal(tokened.authorize_uri, `http://api.test:8080/processors/issuer/${committed.uuid}`);
     assert.equal((await cart('PUT', committed.uuid, {})).statusCode, 202);
     assert.equal((await cart('GET', committed.uuid)).json().receipt, null);
     await call('POST', `/__control/carts/${committed.uuid}/paid`);

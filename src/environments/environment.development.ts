@@ -7,11 +7,14 @@ export const environment: Environment = {
   production: false,
   baseUrl: `${localApi}/cus`,
   stripePublicKey: 'pk_test_local',
-  omiseScriptUrl: 'https://cdn.omise.co/omise.js',
+  // The processors' scripts in test mode, from the local API's stand-ins (see the README's cards).
+  omiseScriptUrl: `${localApi}/processors/omise.js`,
+  stripeScriptUrl: `${localApi}/processors/stripe.js`,
   whitelabel: '',
   liveUpdateAppId: '',
   liveUpdateChannel: 'development',
-  hitpayRedirectHost: 'localhost',
+  // The dev server's host, to which the local API's hosted page returns.
+  hitpayRedirectHost: '127.0.0.1',
   // Flag pictures and the school list come from the local API's stand-ins.
   flagImageUrl: `${localApi}/flags`,
   afghanistanFlagUrl: `${localApi}/flags/own/af.svg`,

@@ -7,7 +7,9 @@ export const environment: Environment = {
   production: false,
   baseUrl: `${origin}/cus`,
   stripePublicKey: 'pk_test_local',
+  // The processors' own addresses, as in production: the tests answer them with the stand-ins.
   omiseScriptUrl: 'https://cdn.omise.co/omise.js',
+  stripeScriptUrl: '',
   whitelabel: '',
   liveUpdateAppId: '',
   liveUpdateChannel: 'e2e',

@@ -5,8 +5,13 @@ export interface Environment {
   baseUrl: string;
   /** The card processor's publishable key. */
   stripePublicKey: string;
-  /** The fixed https address of the other card processor's browser script. */
+  /** The address of the other card processor's browser script (its published https one in production). */
   omiseScriptUrl: string;
+  /**
+   * The address of a stand-in of the card processor's browser script, loaded in its place;
+   * empty (production): the processor's own script, through its official loader.
+   */
+  stripeScriptUrl: string;
   /** Slug of the white-label edition's company; empty in the build that serves every company. */
   whitelabel: string;
   /** App id of the over-the-air update service; empty: the shell installs no updates. */

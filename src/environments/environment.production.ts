@@ -6,6 +6,7 @@ export const environment: Environment = {
   baseUrl: 'https://api.darvelpellam.com/cus',
   stripePublicKey: '',
   omiseScriptUrl: 'https://cdn.omise.co/omise.js',
+  stripeScriptUrl: '',
   whitelabel: '',
   liveUpdateAppId: '',
   liveUpdateChannel: 'production',

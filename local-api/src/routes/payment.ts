@@ -17,16 +17,15 @@ import type {
   SeedUserPass,
 } from '../seed';
 import type { Store } from '../store';
-import { HITPAY_PREFIX } from '../outside/hitpay';
+import { hostedPage } from '../outside/hitpay';
+import { THREE_D_SECURE_TOKEN, cartOfIntent, issuerPage } from '../outside/processors';
+import { noteReturn } from '../outside/return-address';
 import { companyPlans, type PlanView } from './pricing-plans';
 import { addPlaces, hasStarted, isFull, klassOf } from './schedules';
 
 /** Tokens of the card processor; those of the issuer-checked test card need authorising. */
 const OMISE_TOKEN = /^tokn_[A-Za-z0-9_]+$/;
-const THREE_D_SECURE_TOKEN = 'tokn_test_3ds';
 const OMISE_SOURCE = /^src_[A-Za-z0-9_]+$/;
-/** The card issuer's page where the customer authorises a payment (a stand-in in tests). */
-export const OMISE_AUTHORIZE_PAGE = 'https://authorize.omise.test/payments/';
 
 /** The server's present time: the machine's, moved by the skew a test sets. */
 const serverNow = (store: Store) => Date.now() + store.data.paymentClock.skewMs;
@@ -675,7 +674,8 @@ const payment: RouteModule = (app, { store }) => {
       cart.omise_token = token;
       // The card issuer asks for its own check first; any other card is charged at once.
       if (token.startsWith(THREE_D_SECURE_TOKEN)) {
-        cart.authorize_uri = `${OMISE_AUTHORIZE_PAGE}${cart.uuid}`;
+        cart.authorize_uri = issuerPage(req, cart);
+        noteReturn(cart, req);
       } else {
         cart.paid = true;
       }
@@ -694,7 +694,8 @@ const payment: RouteModule = (app, { store }) => {
     if (!cart.paid) {
       const hosted = store.company(cart.company)?.settings['hitpay'] === true;
       if (hosted && !cart.omise_token && !cart.authorize_uri) {
-        cart.authorize_uri = `${req.protocol}://${req.headers.host}${HITPAY_PREFIX}/checkout/${cart.uuid}`;
+        cart.authorize_uri = hostedPage(req, cart);
+        noteReturn(cart, req);
       }
       return reply.code(202).send(cartView(store, cart));
     }
@@ -817,6 +818,21 @@ const payment: RouteModule = (app, { store }) => {
 
 /** Test controls for payments, under the control prefix. */
 export function registerPaymentControls(app: FastifyInstance, { store }: ApiContext): void {
+  // The carts whose payment has started, newest first: their uuids are what the controls take.
+  app.get('/carts', async () =>
+    store.data.carts
+      .filter((c) => c.id !== null)
+      .sort((a, b) => (b.id ?? 0) - (a.id ?? 0))
+      .map((c) => ({
+        uuid: c.uuid,
+        company: c.company,
+        customer: store.user(c.owner)?.user.email ?? null,
+        expiry: c.expiry,
+        amount_due: cartView(store, c)['amount_due'],
+        paid: c.paid,
+      })),
+  );
+
   // The processor reports the money in: the next cart check completes the purchase.
   app.post<{ Params: { uuid: string } }>('/carts/:uuid/paid', async (req) => {
     const cart = store.data.carts.find((c) => c.uuid === req.params.uuid);
@@ -828,10 +844,7 @@ export function registerPaymentControls(app: FastifyInstance, { store }: ApiCont
 
   // Stripe confirms a payment intent on the device; its report to the server is played here.
   app.post<{ Body: { client_secret?: string } }>('/stripe/confirm', async (req) => {
-    const secret = req.body?.client_secret;
-    const cart = store.data.carts.find(
-      (c) => c.id !== null && !!secret && c.stripe_payment_intent_client_secret === secret,
-    );
+    const cart = cartOfIntent(store, req.body?.client_secret);
     if (!cart) throw notFound('No payment intent matches the given secret.');
     cart.paid = true;
     return { ok: true };

@@ -161,7 +161,14 @@ describe('enrolment merge rule', () => {
       null,
       [[1], [2], [3], [4]],
     ],
-    ['a drop-in plan without schedules adds nothing', content(), dropIn, [], null, []],
+    [
+      'a drop-in plan without schedules (a package) opens one line of its own, never joined',
+      content(line(4, 'DropInPlan', [1]), line(4, 'DropInPlan', [])),
+      dropIn,
+      [],
+      null,
+      [[1], [], []],
+    ],
     [
       'a pack added without schedules beside a line of its own opens another line',
       content(line(7, 'TimePlan', [1])),

@@ -123,8 +123,10 @@ export function _addEnrollment(
   }
 
   if (plan.plan_type === PricingPlan.PlanTypeEnum.DropInPlan) {
-    for (const schedule of given ?? []) {
-      addPlanToCheckout(content, plan, [schedule], startDate, term);
+    // One line per schedule; bought without one (the package shop), one line of its own: a
+    // drop-in pass for a class chosen later.
+    for (const schedule of given ?? [null]) {
+      addPlanToCheckout(content, plan, schedule ? [schedule] : null, startDate, term);
     }
     return;
   }

@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { environment } from '../../../environments/environment';
 import type { OmiseCard, OmisePlugin, OmiseRecord, OmiseSourceRequest } from './omise.plugin';
+import { appendScript } from './script-element';
 
 type Callback = (status: number, response: OmiseRecord) => void;
 
@@ -48,30 +49,22 @@ export class OmiseWeb extends WebPlugin implements OmisePlugin {
   /** Adds the script once; after a failed load the next call tries again. */
   private load(): Promise<OmiseJs> {
     if (this.omise) return Promise.resolve(this.omise);
-    this.loading ??= new Promise<OmiseJs>((resolve, reject) => {
-      const script = document.createElement('script');
-      script.src = this.scriptUrl;
-      script.async = true;
-      script.addEventListener('load', () => {
-        const omise = processorWindow().Omise;
-        if (omise) {
-          this.omise = omise;
-          resolve(omise);
-          return;
-        }
-        script.remove();
-        reject(new Error('Failed to load Omise JS: the script gave no processor'));
+    this.loading ??= appendScript(this.scriptUrl)
+      .then(
+        (script) => {
+          const omise = processorWindow().Omise;
+          if (omise) return (this.omise = omise);
+          script.remove();
+          throw new Error('Failed to load Omise JS: the script gave no processor');
+        },
+        (e: unknown) => {
+          throw new Error(`Failed to load Omise JS: ${e instanceof Error ? e.message : String(e)}`);
+        },
+      )
+      .catch((e: unknown) => {
+        this.loading = undefined;
+        throw e;
       });
-      script.addEventListener('error', (event) => {
-        script.remove();
-        const message = (event as ErrorEvent).message ?? 'the script could not be loaded';
-        reject(new Error(`Failed to load Omise JS: ${message}`));
-      });
-      document.body.appendChild(script);
-    }).catch((e: unknown) => {
-      this.loading = undefined;
-      throw e;
-    });
     return this.loading;
   }
 }

@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronBackOutline, saveOutline } from 'ionicons/icons';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
+import { UserService } from '../../core/session/user.service';
 import { countries } from '../../shared/controls/countries';
 import { FormFieldErrorComponent } from '../../shared/forms/form-field-error.component';
 import { shortName } from '../../shared/pipes/short-name.pipe';
@@ -158,6 +159,7 @@ const COUNTRY_NAMES: Record<string, string> = Object.fromEntries(
 export class PersonalDetailsPage {
   protected readonly studentForm = inject(StudentForm);
   private readonly currentCompany = inject(CurrentCompanyService);
+  private readonly userService = inject(UserService);
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
   private readonly changeDetector = inject(ChangeDetectorRef);
@@ -178,15 +180,30 @@ export class PersonalDetailsPage {
     addIcons({ addCircleOutline, chevronBackOutline, saveOutline });
   }
 
-  ionViewWillEnter(): void {
-    if (this.studentForm.form?.dirty) {
+  async ionViewWillEnter(): Promise<void> {
+    if (this.openedByAddress()) {
+      // A reload or a typed address: no page chose whose details these are; the user's own, as
+      // the profile page's "Personal Details" opens them.
+      const user = await this.userService.getCurrentUser();
+      if (!user || !this.openedByAddress()) return;
+      this.studentForm.student = user;
+      this.studentForm.isDependent = false;
+      this.changeDetector.markForCheck();
+      this.studentForm.initialize().catch((e: unknown) => console.error(e));
+    } else if (this.studentForm.form?.dirty) {
       this.studentForm.initialize().catch((e: unknown) => console.error(e));
     }
     this.picture.set(this.studentForm.student?.picture_thumbnail ?? null);
   }
 
+  /** Nobody has been chosen yet: not the user (profile page), not a dependant (child list). */
+  private openedByAddress(): boolean {
+    return !this.studentForm.student && !this.studentForm.isDependent;
+  }
+
   /** A new dependant, or any person while the company lets profiles be edited. */
   editable(): boolean {
+    if (this.openedByAddress()) return false;
     return !this.studentForm.student || !!this.company()?.settings?.edit_profile;
   }
 

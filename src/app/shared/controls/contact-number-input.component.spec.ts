@@ -1,7 +1,8 @@
 import { Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
-import { IonicModule, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
+import { AngularDelegate } from '@ionic/angular/common';
 import { COUNTRY_CALLING_CODES, CountryCallingCode } from './country-calling-codes';
 import { ContactNumberInputComponent } from './contact-number-input.component';
 import { SelectCountryComponent } from './select-country.component';
@@ -43,15 +44,26 @@ function stubUiKit(...tags: string[]) {
   }
 }
 
+/**
+ * Runs what the view has scheduled, on a clock that stands still until then: the rendering, and
+ * the field wrapper's collection of its control on the turn after its view is built.
+ */
+async function settle(fixture: ComponentFixture<unknown>) {
+  await vi.runAllTimersAsync();
+  await fixture.whenStable();
+}
+
+/**
+ * The field in a host, without the UI kit's start-up (its loader of every element, which is
+ * the bulk of a first test's work): the kit's elements are plain ones, and the dialog controller
+ * needs only a stand-in of what it would hand the dialog.
+ */
 async function render(code: string | null = '1') {
   stubUiKit('ion-label', 'ion-icon', 'ion-input');
-  TestBed.configureTestingModule({ imports: [IonicModule.forRoot()] });
+  TestBed.configureTestingModule({ providers: [{ provide: AngularDelegate, useValue: {} }] });
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.group.controls.country_code.setValue(code);
-  await fixture.whenStable();
-  // The field wrapper collects its control on the turn after its view is built.
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
+  await settle(fixture);
   const widget = fixture.debugElement.children[0].componentInstance as ContactNumberInputComponent;
   return { fixture, host: fixture.componentInstance, widget };
 }
@@ -60,7 +72,11 @@ const flagOf = (root: HTMLElement) =>
   root.querySelector<HTMLImageElement>('.country-button img')?.src;
 
 describe('contact-number-input', () => {
-  afterEach(() => vi.restoreAllMocks());
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('shows the flag of the first entry with the stored code and the number box', async () => {
     const { fixture } = await render();
@@ -76,7 +92,7 @@ describe('contact-number-input', () => {
   ] as const)('shows nothing %s', async (_name, missing) => {
     const { fixture, host } = await render();
     host[missing].set(null);
-    await fixture.whenStable();
+    await settle(fixture);
     expect((fixture.nativeElement as HTMLElement).innerHTML).not.toContain('form-field');
   });
 
@@ -117,7 +133,7 @@ describe('contact-number-input', () => {
   it('keeps its flag when the owner writes another code later', async () => {
     const { fixture, host } = await render();
     host.group.controls.country_code.setValue('65');
-    await fixture.whenStable();
+    await settle(fixture);
     expect(flagOf(fixture.nativeElement)).toBe(entry('American Samoa').flag);
   });
 
@@ -130,7 +146,7 @@ describe('contact-number-input', () => {
       const choosing = widget.onCountrySelect();
       picker.close(entry('Singapore'));
       await choosing;
-      await fixture.whenStable();
+      await settle(fixture);
       expect(host.group.value.country_code).toBe('65');
       expect(flagOf(fixture.nativeElement)).toBe(entry('Singapore').flag);
     },
