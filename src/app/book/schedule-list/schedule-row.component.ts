@@ -49,12 +49,6 @@ export type BarColour = 'enroll' | 'studio' | 'waitlist' | 'grey' | 'none';
   host: { role: 'listitem', '(click)': 'onClick($event)', '(focusin)': 'onFocusIn($event)' },
   template: `
     @let s = schedule();
-    @if (divider()) {
-      <ion-item-divider sticky class="day-divider">
-        <span class="icon calendar" aria-hidden="true"></span>
-        <ion-label>{{ s.day_date }}</ion-label>
-      </ion-item-divider>
-    }
     @if (full()) {
       <ion-item-sliding appSwipeKeys [disabled]="!swipeable()" (optionsNeeded)="drawOptions()">
         <ion-item
@@ -159,7 +153,6 @@ export class ScheduleRowComponent {
   protected readonly waitlistReason = ENROLL_WAITLIST_REASON;
 
   readonly schedule = input.required<AnnotatedSchedule>();
-  readonly divider = input(false, { transform: booleanAttribute });
   readonly showDetail = input(true, { transform: booleanAttribute });
   readonly upcomingPast = input<string | null | undefined>(undefined);
   readonly suspension = input<PrivilegeSuspension | null | undefined>(undefined);
@@ -246,8 +239,8 @@ export class ScheduleRowComponent {
   });
 
   protected onClick(event: Event): void {
-    // The swipe options have actions of their own; the day heading opens nothing.
-    if ((event.target as Element).closest('ion-item-options, .day-divider')) return;
+    // The swipe options have actions of their own.
+    if ((event.target as Element).closest('ion-item-options')) return;
     if (this.showDetail()) this.selected.emit(this.schedule());
   }
 }
