@@ -240,9 +240,31 @@ export class ScheduleRowComponent {
 
   protected onClick(event: Event): void {
     // The swipe options have actions of their own.
-    if ((event.target as Element).closest('ion-item-options')) return;
+    if (onOption(event)) return;
     if (this.showDetail()) this.selected.emit(this.schedule());
   }
+}
+
+/**
+ * Whether a click hit a swipe option. The options' box spans the row behind its item, and the
+ * item of a slid row lets taps through to it: a tap there, off the options, is the row's own (so
+ * is one on a disabled option, which lets it through too).
+ */
+function onOption(event: Event): boolean {
+  const target = event.target as Element;
+  if (target.closest('ion-item-option')) return true;
+  const options = target.closest('ion-item-options');
+  if (!options || !(event instanceof MouseEvent)) return false;
+  return Array.from(options.querySelectorAll('ion-item-option:not([disabled])')).some((option) => {
+    const box = option.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      event.clientX >= box.left &&
+      event.clientX <= box.right &&
+      event.clientY >= box.top &&
+      event.clientY <= box.bottom
+    );
+  });
 }
 
 /** Whether the element shows its focus, as after a key press (and not after a tap). */
