@@ -290,7 +290,7 @@ describe('schedule-list', () => {
     ['the row', '.schedule-row', true, [1]],
     ['a swipe option', 'ion-item-option', true, []],
     ['the day heading', '.day-divider', true, []],
-    ['the face of a slid row, over the options\' box', 'ion-item-options', true, [1]],
+    ["the face of a slid row, over the options' box", 'ion-item-options', true, [1]],
     ['a row that cannot be tapped', '.schedule-row', false, []],
   ])('a tap on %s opens what it should', async (_name, selector, showDetail, opened) => {
     const { all, list, touchRows } = await render({ scheduleList: [marked(1)], showDetail });
