@@ -102,7 +102,10 @@ test.describe('a schedule row slid by touch', () => {
   });
 });
 
-test('the cart\u2019s line slid by touch: one tap on "Remove" removes it', async ({ page, api }) => {
+test('the cart\u2019s line slid by touch: one tap on "Remove" removes it', async ({
+  page,
+  api,
+}) => {
   await cartOnDevice(page, api, 'fay@example.com', { plans: [productLine(9311, 2)] });
   await page.goto('/tabs/cart');
   const line = page.locator('app-cart ion-item-sliding');

@@ -124,22 +124,25 @@ export async function setWidth(page: Page, width: number, height = 740): Promise
 }
 
 /**
- * Scrolls a page's content area to its end, again and again until its height holds still: the
- * sections built as they come near the view make it grow.
+ * Scrolls a page's content area to its end a screen at a time, as a reader does, until the end
+ * holds still: the sections built as they come near the view make it grow.
  */
 export async function scrollToEnd(content: Locator): Promise<void> {
-  let last = -1;
   await expect
-    .poll(async () => {
-      const height = await content.evaluate(async (el: HTMLIonContentElement) => {
-        await el.scrollToBottom();
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        return (await el.getScrollElement()).scrollHeight;
-      });
-      const still = height === last;
-      last = height;
-      return still;
-    })
+    .poll(() =>
+      content.evaluate(async (el: HTMLIonContentElement) => {
+        const scroller = await el.getScrollElement();
+        const frame = () =>
+          new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        const before = scroller.scrollHeight;
+        while (!atEnd()) {
+          scroller.scrollBy(0, scroller.clientHeight * 0.8);
+          await frame();
+        }
+        return scroller.scrollHeight === before;
+      }),
+    )
     .toBe(true);
 }
 
@@ -168,9 +171,10 @@ export async function expectEndAboveTabBar(content: Locator): Promise<void> {
       page: el.closest('.ion-page')?.tagName.toLowerCase(),
     };
   });
-  expect(end, `the end of ${page} at its maximum scroll, against the tab bar's top`).toBeLessThanOrEqual(
-    bar + 0.5,
-  );
+  expect(
+    end,
+    `the end of ${page} at its maximum scroll, against the tab bar's top`,
+  ).toBeLessThanOrEqual(bar + 0.5);
 }
 
 /**
@@ -229,9 +233,13 @@ export async function expectNoTextCut(root: Locator, cutOnPurpose: string[] = []
         if (style.position === 'absolute' || style.position === 'fixed') break;
       }
       if (hidden) continue;
+      // A glyph may rise a little above its line or reach a little below it (a line height
+      // below the font's own): that is no cut. A cut is a line or more.
+      const slack = Math.max(1, parseFloat(getComputedStyle(holder).fontSize) / 4);
       if (
         block &&
-        (block.scrollWidth > block.clientWidth + 1 || block.scrollHeight > block.clientHeight + 1)
+        (block.scrollWidth > block.clientWidth + 1 ||
+          block.scrollHeight > block.clientHeight + slack)
       ) {
         found.add(
           describe(
@@ -246,12 +254,15 @@ export async function expectNoTextCut(root: Locator, cutOnPurpose: string[] = []
         const box = el.getBoundingClientRect();
         const out = (r: DOMRect) => ({
           x: r.left < box.left - 1 || r.right > box.right + 1,
-          y: r.top < box.top - 1 || r.bottom > box.bottom + 1,
+          y: r.top < box.top - slack || r.bottom > box.bottom + slack,
         });
         const outX = rects.some((r) => out(r).x);
         const outY = rects.some((r) => out(r).y);
         if (outX || outY) {
-          found.add(describe(el, text, `the text runs out of it ${outX ? 'across' : 'down'}`));
+          const r = rects[0];
+          const where = `text at ${r.left | 0},${r.top | 0} to ${r.right | 0},${r.bottom | 0}`;
+          const at = `box at ${box.left | 0},${box.top | 0} to ${box.right | 0},${box.bottom | 0}`;
+          found.add(describe(el, text, `the text runs out of it: ${where}, ${at}`));
           break;
         }
       }
@@ -259,4 +270,12 @@ export async function expectNoTextCut(root: Locator, cutOnPurpose: string[] = []
     return [...found];
   }, cutOnPurpose);
   expect(cut, 'texts cut short').toEqual([]);
+}
+
+/** Waits for the layout to settle after a change of size or text size: fonts in, two frames. */
+export async function settleLayout(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+  });
 }
