@@ -134,11 +134,11 @@ test.describe('the home page shows its texts whole', () => {
     api,
   }) => {
     const gina = api.api.store.data.users.find((u) => u.user.email === 'gina.lee@example.com')!;
-    gina.user.first_name = 'Georgiana-Wilhelmina-Konstantina';
+    gina.user.first_name = 'Konstantinopolitanische';
     await setWidth(page, 320);
     await openHome(page, api, 'gina.lee@example.com');
     const greeting = home(page).locator('h1.greeting');
-    await expect(greeting).toHaveText(/, Georgiana-Wilhelmina-Konstantina!$/);
+    await expect(greeting).toHaveText(/, Konstantinopolitanische!$/);
     await expectNoTextCut(home(page).locator('ion-header'));
     for (const name of ['Favourite classes', 'Cart']) {
       const box = (await home(page).getByRole('button', { name }).boundingBox())!;
