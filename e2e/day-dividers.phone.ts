@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { test, expect } from './support/fixtures';
 import { pointIn, swipe } from './support/phone';
 
@@ -29,4 +30,6 @@ test('the day divider of the class schedules stays pinned while its day scrolls 
   }
   // And the rows go on under it.
   expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(800);
+  // The tab bar is the tab frame's, checked with it.
+  await expectAccessible(page, ['ion-tab-bar']);
 });

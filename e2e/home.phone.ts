@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/axe';
+import { watchLayoutShift } from './support/dashboard';
 import { test, expect, Page, ApiControl } from './support/fixtures';
 import {
   expectAtRest,
@@ -21,20 +22,6 @@ async function openHome(page: Page, api: ApiControl, email: string) {
   await api.storeAccounts(page, [email]);
   await page.goto('/tabs/dashboard');
   await expect(home(page).locator('h1.greeting')).toBeVisible();
-}
-
-/** The layout shift the page has made since the call, as the browser counts it. */
-async function watchShift(page: Page): Promise<() => Promise<number>> {
-  await page.evaluate(() => {
-    const win = window as Window & { shifted?: number };
-    win.shifted = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-        win.shifted! += entry.value;
-      }
-    }).observe({ type: 'layout-shift' });
-  });
-  return () => page.evaluate(() => (window as Window & { shifted?: number }).shifted ?? 0);
 }
 
 test.describe('the end of the home page', () => {
@@ -167,7 +154,7 @@ test.describe('the home page keeps its places while the summary comes', () => {
         plans: (await plans.boundingBox())!.height,
         makeUp: (await home(page).locator('.makeup-place').boundingBox())!.height,
       };
-      const shifted = await watchShift(page);
+      const shifted = await watchLayoutShift(page);
       await expect(plans.locator('.skeleton')).toHaveCount(6);
 
       await expect(plans.getByText('4 Active Plans')).toBeVisible();

@@ -1,7 +1,7 @@
 import { Locator } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { cartOnDevice, productLine } from './support/carts';
-import { test, expect, Page } from './support/fixtures';
+import { test, expect, ApiControl, Page } from './support/fixtures';
 import { pointIn, slideByTouch, swipe } from './support/phone';
 
 // Every row that slides, slid by a finger and then tapped once: the one tap does what it says.
@@ -102,41 +102,51 @@ test.describe('a schedule row slid by touch', () => {
   });
 });
 
-test('the cart\u2019s line slid by touch: one tap on "Remove" removes it', async ({
-  page,
-  api,
-}) => {
-  await cartOnDevice(page, api, 'fay@example.com', { plans: [productLine(9311, 2)] });
-  await page.goto('/tabs/cart');
-  const line = page.locator('app-cart ion-item-sliding');
-  const remove = line.locator('ion-item-option', { hasText: 'Remove' });
-  await slideByTouch(line, remove);
-  await remove.tap();
-  await expect(page.getByText('Your cart is empty')).toBeVisible();
-});
+/** The rows that are the UI kit's sliding items from the start: each slid, then one tap. */
+const KIT_ROWS: {
+  name: string;
+  option: string;
+  open: (page: Page, api: ApiControl) => Promise<Locator>;
+  done: (page: Page) => Locator;
+}[] = [
+  {
+    name: 'the cart\u2019s line',
+    option: 'Remove',
+    open: async (page, api) => {
+      await cartOnDevice(page, api, 'fay@example.com', { plans: [productLine(9311, 2)] });
+      await page.goto('/tabs/cart');
+      return page.locator('app-cart ion-item-sliding');
+    },
+    done: (page) => page.getByText('Your cart is empty'),
+  },
+  {
+    name: 'an invoice of My Invoices',
+    option: 'View Detail',
+    open: async (page, api) => {
+      await api.storeAccounts(page, ['faith@example.com']);
+      await page.goto('/tabs/dashboard/my-invoices');
+      return page.locator('ion-item-sliding').filter({ hasText: 'LY-0103' });
+    },
+    done: (page) => page.getByText('Invoice Details'),
+  },
+  {
+    name: 'an invoice of Delete Account',
+    option: 'View Detail',
+    open: async (page, api) => {
+      await api.storeAccounts(page, ['alice@example.com']);
+      await page.goto('/tabs/user-profile/delete-account');
+      return page.locator('app-delete-account ion-item-sliding', { hasText: 'INV-0041' });
+    },
+    done: (page) => page.locator('app-invoice-payment-detail-modal').getByText('Receipt'),
+  },
+];
 
-test('an invoice of My Invoices slid by touch: one tap on "View Detail" opens it', async ({
-  page,
-  api,
-}) => {
-  await api.storeAccounts(page, ['faith@example.com']);
-  await page.goto('/tabs/dashboard/my-invoices');
-  const row = page.locator('ion-item-sliding').filter({ hasText: 'LY-0103' });
-  const detail = row.locator('ion-item-option', { hasText: 'View Detail' });
-  await slideByTouch(row, detail);
-  await detail.tap();
-  await expect(page.getByText('Invoice Details')).toBeVisible();
-});
-
-test('an invoice of Delete Account slid by touch: one tap on "View Detail" opens it', async ({
-  page,
-  api,
-}) => {
-  await api.storeAccounts(page, ['alice@example.com']);
-  await page.goto('/tabs/user-profile/delete-account');
-  const row = page.locator('app-delete-account ion-item-sliding', { hasText: 'INV-0041' });
-  const detail = row.locator('ion-item-option', { hasText: 'View Detail' });
-  await slideByTouch(row, detail);
-  await detail.tap();
-  await expect(page.locator('app-invoice-payment-detail-modal')).toContainText('Receipt');
-});
+for (const { name, option, open, done } of KIT_ROWS) {
+  test(`${name} slid by touch: one tap on "${option}" does it`, async ({ page, api }) => {
+    const row = await open(page, api);
+    const button = row.locator('ion-item-option', { hasText: option });
+    await slideByTouch(row, button);
+    await button.tap();
+    await expect(done(page).first()).toBeVisible();
+  });
+}

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { Locator } from '@playwright/test';
 import { cartOnDevice, productLine } from './support/carts';
 import { test, expect, ApiControl, Page } from './support/fixtures';
@@ -182,6 +183,8 @@ for (const { path, shows, email, open, consoleErrors = [], setup } of PAGES) {
       ).toHaveCount(0);
 
       await expectLaidOut(page, shows);
+      // The tab bar is the tab frame's, checked with it.
+      await expectAccessible(page, ['ion-tab-bar']);
       await setWidth(page, 320);
       await expectLaidOut(page, shows);
       await setWidth(page, 360);
