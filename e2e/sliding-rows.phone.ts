@@ -102,6 +102,26 @@ test.describe('a schedule row slid by touch', () => {
   });
 });
 
+test('while suspended, a tap on the greyed "Enroll" opens nothing; "Enroll Waitlist" still does', async ({
+  page,
+  api,
+}) => {
+  await api.storeAccounts(page, ['ivo@example.com']);
+  await openTomorrow(page);
+  const open = scheduleRow(page, 'Ballet Basics', '9:00 AM');
+  const enroll = open.locator('ion-item-option', { hasText: 'Enroll' });
+  await slideByTouch(open, enroll);
+  await tapAt(enroll, 0.5);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/tabs\/book\/schedules$/);
+
+  const waitlist = scheduleRow(page, 'Contemporary Flow', '3:00 PM');
+  const join = waitlist.locator('ion-item-option', { hasText: 'Enroll Waitlist' });
+  await slideByTouch(waitlist, join);
+  await join.tap();
+  await expect(page.locator('ion-modal enroll-modal')).toBeVisible();
+});
+
 /** The rows that are the UI kit's sliding items from the start: each slid, then one tap. */
 const KIT_ROWS: {
   name: string;

@@ -247,15 +247,15 @@ export class ScheduleRowComponent {
 
 /**
  * Whether a click hit a swipe option. The options' box spans the row behind its item, and the
- * item of a slid row lets taps through to it: a tap there, off the options, is the row's own (so
- * is one on a disabled option, which lets it through too).
+ * item of a slid row lets taps through to it: a tap there, off the options, is the row's own. A
+ * disabled option lets its taps through to the box too: one on it is still no tap on the row.
  */
 function onOption(event: Event): boolean {
   const target = event.target as Element;
   if (target.closest('ion-item-option')) return true;
   const options = target.closest('ion-item-options');
   if (!options || !(event instanceof MouseEvent)) return false;
-  return Array.from(options.querySelectorAll('ion-item-option:not([disabled])')).some((option) => {
+  return Array.from(options.querySelectorAll('ion-item-option')).some((option) => {
     const box = option.getBoundingClientRect();
     return (
       box.width > 0 &&
