@@ -16,7 +16,6 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
@@ -26,7 +25,6 @@ export default defineConfig({
   reporter: process.env['CI'] ? [['list']] : [['list']],
   use: {
     browserName: 'chromium',
-    viewport: { width: 414, height: 860 },
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -40,4 +38,23 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    {
+      name: 'default',
+      testMatch: '**/*.e2e.ts',
+      use: { viewport: { width: 414, height: 860 } },
+    },
+    {
+      // What differs on a phone (touch gestures, layout at a phone's size and text size), driven as
+      // a phone's web view is: touch input, a phone's screen and pixel ratio.
+      name: 'phone',
+      testMatch: '**/*.phone.ts',
+      use: {
+        viewport: { width: 360, height: 740 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+      },
+    },
+  ],
 });

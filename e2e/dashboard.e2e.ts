@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/axe';
-import { scrollThroughDashboard } from './support/dashboard';
+import { scrollThroughDashboard, watchLayoutShift } from './support/dashboard';
 import { test, expect, Page, ApiControl } from './support/fixtures';
 
 const SUMMARY = '/cus/auth/user/summary/';
@@ -152,15 +152,7 @@ test.describe('dashboard', () => {
     await expect(dashboard.locator('.plans-invoices .skeleton')).toHaveCount(6);
     await expect(dashboard.locator('.birthdays-place')).toBeVisible();
     const before = await firstScreenBoxes(page);
-    await page.evaluate(() => {
-      const win = window as Window & { shifted?: number };
-      win.shifted = 0;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
-          win.shifted! += entry.value;
-        }
-      }).observe({ type: 'layout-shift' });
-    });
+    const shifted = await watchLayoutShift(page);
     // Taken while the placeholders still showed.
     await expect(dashboard.locator('.plans-invoices .skeleton')).toHaveCount(6);
 
@@ -177,9 +169,7 @@ test.describe('dashboard', () => {
         expect(box.height, `height of section ${i + 1}`).toBeCloseTo(before[i].height, 0);
       }
     });
-    expect(
-      await page.evaluate(() => (window as Window & { shifted?: number }).shifted),
-    ).toBeLessThan(0.02);
+    expect(await shifted()).toBeLessThan(0.02);
   });
 
   test('a company without banner shows the plain band after a switch from one with', async ({

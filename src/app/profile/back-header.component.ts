@@ -18,7 +18,9 @@ import { chevronBackOutline } from 'ionicons/icons';
       <ion-buttons slot="start">
         <ion-back-button [defaultHref]="defaultHref()" icon="chevron-back-outline" text="" />
       </ion-buttons>
-      <ion-title>{{ heading() }}</ion-title>
+      <ion-title
+        ><span class="title-text">{{ heading() }}</span></ion-title
+      >
     </ion-toolbar>
   `,
   styles: `

@@ -10,7 +10,9 @@ import { IonicModule } from '@ionic/angular';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content></ion-content>

@@ -17,7 +17,7 @@ import { RegisterAccountFormModule } from './register-account-form.module';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" />
         </ion-buttons>
-        <ion-title>Registration</ion-title>
+        <ion-title><span class="title-text">Registration</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -26,7 +26,7 @@ const { Checkbox, Signature } = ServiceAgreementEnums.ResponseTypeEnum;
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" />
         </ion-buttons>
-        <ion-title>Terms and Conditions</ion-title>
+        <ion-title><span class="title-text">Terms and Conditions</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

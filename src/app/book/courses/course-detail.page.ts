@@ -65,7 +65,7 @@ const at = (text: string, pattern: string) => {
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" text="" aria-label="Back" />
         </ion-buttons>
-        <ion-title>Course Details</ion-title>
+        <ion-title><span class="title-text">Course Details</span></ion-title>
         <ion-buttons slot="end">
           <!-- The UI kit's button reads aria attributes only once: the label stays fixed. -->
           <ion-button aria-label="Favourite" (click)="addToFavorite()">

@@ -135,6 +135,23 @@ describe('schedule-list', () => {
     expect(texts('.time')).toEqual(['8:00 AM', '8:00 PM', '9:00 AM', '10:00 AM']);
   });
 
+  it("holds each day's divider and all its rows in one box, past a group of rows too", async () => {
+    // A day longer than one group of rows, then the next day.
+    const rows = [
+      ...Array.from({ length: 35 }, (_, i) => marked(i + 1, at(5, 8))),
+      marked(36, at(6, 9)),
+    ];
+    const { all } = await render({ scheduleList: rows });
+    const days = all('.day');
+    // The divider can stay pinned only within its box: the box must span the whole day.
+    expect(days.map((day) => day.firstElementChild?.classList.contains('day-divider'))).toEqual([
+      true,
+      true,
+    ]);
+    expect(days.map((day) => day.querySelectorAll('schedule-row').length)).toEqual([35, 1]);
+    expect(all('schedule-row .day-divider')).toHaveLength(0);
+  });
+
   it('shows title, instructors, venue and the remaining places', async () => {
     const row = marked(1, {
       facilitators: [
@@ -290,6 +307,7 @@ describe('schedule-list', () => {
     ['the row', '.schedule-row', true, [1]],
     ['a swipe option', 'ion-item-option', true, []],
     ['the day heading', '.day-divider', true, []],
+    ["the face of a slid row, over the options' box", 'ion-item-options', true, [1]],
     ['a row that cannot be tapped', '.schedule-row', false, []],
   ])('a tap on %s opens what it should', async (_name, selector, showDetail, opened) => {
     const { all, list, touchRows } = await render({ scheduleList: [marked(1)], showDetail });

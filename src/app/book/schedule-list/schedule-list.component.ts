@@ -40,6 +40,14 @@ interface Row {
   first: boolean;
 }
 
+/** The rows of one day, under its divider. */
+interface Day {
+  /** The place of its first row in the list: the day's identity as further pages come. */
+  start: number;
+  label: string;
+  groups: Row[][];
+}
+
 /** Rows are laid out and painted in groups of a page, so that groups far off screen cost nothing. */
 const GROUP_ROWS = 30;
 
@@ -74,21 +82,30 @@ export const ROWS_PER_FRAME = 10;
         </div>
       } @else {
         <div class="schedules" role="list" [class.home]="homeSchedules()">
-          @for (group of groups(); track $index) {
-            <div class="group">
-              @for (row of group; track row.schedule.id) {
-                <schedule-row
-                  [schedule]="row.schedule"
-                  [divider]="row.divider"
-                  [showDetail]="showDetail()"
-                  [upcomingPast]="upcomingPast()"
-                  [suspension]="suspension()"
-                  [showRemainingSlots]="remainingShown()"
-                  [showAvatars]="avatarsShown()"
-                  [highlight]="homeSchedules() && row.first"
-                  (selected)="scheduleSelected.emit($event)"
-                  (act)="onAction(row.schedule, $event)"
-                />
+          <!-- A day holds its divider and its rows, so that the divider stays pinned while the
+               day scrolls by. -->
+          @for (day of days(); track day.start) {
+            <div class="day">
+              <ion-item-divider sticky class="day-divider">
+                <span class="icon calendar" aria-hidden="true"></span>
+                <ion-label>{{ day.label }}</ion-label>
+              </ion-item-divider>
+              @for (group of day.groups; track $index) {
+                <div class="group">
+                  @for (row of group; track row.schedule.id) {
+                    <schedule-row
+                      [schedule]="row.schedule"
+                      [showDetail]="showDetail()"
+                      [upcomingPast]="upcomingPast()"
+                      [suspension]="suspension()"
+                      [showRemainingSlots]="remainingShown()"
+                      [showAvatars]="avatarsShown()"
+                      [highlight]="homeSchedules() && row.first"
+                      (selected)="scheduleSelected.emit($event)"
+                      (act)="onAction(row.schedule, $event)"
+                    />
+                  }
+                </div>
               }
             </div>
           }
@@ -124,7 +141,14 @@ export const ROWS_PER_FRAME = 10;
       </ion-list>
     }
   `,
+  styleUrl: './schedule-icons.scss',
   styles: `
+    .day-divider {
+      gap: 8px;
+      --background: var(--ion-color-light, #f4f5f8);
+      --color: var(--ion-color-light-contrast, #000);
+      font-weight: 600;
+    }
     .empty {
       text-align: center;
       padding: 24px 16px;
@@ -254,11 +278,18 @@ export class ScheduleListComponent implements OnInit {
     }));
   });
 
-  protected readonly groups = computed(() => {
+  /** The rows by day (a new day wherever the date differs from the row above), in groups. */
+  protected readonly days = computed(() => {
     const rows = this.rows() ?? [];
-    const groups: Row[][] = [];
-    for (let i = 0; i < rows.length; i += GROUP_ROWS) groups.push(rows.slice(i, i + GROUP_ROWS));
-    return groups;
+    const days: Day[] = [];
+    rows.forEach((row, i) => {
+      if (row.divider) days.push({ start: i, label: row.schedule.day_date, groups: [] });
+      const groups = days[days.length - 1].groups;
+      const last = groups[groups.length - 1];
+      if (last && last.length < GROUP_ROWS) last.push(row);
+      else groups.push([row]);
+    });
+    return days;
   });
 
   protected readonly remainingShown = computed(

@@ -49,12 +49,6 @@ export type BarColour = 'enroll' | 'studio' | 'waitlist' | 'grey' | 'none';
   host: { role: 'listitem', '(click)': 'onClick($event)', '(focusin)': 'onFocusIn($event)' },
   template: `
     @let s = schedule();
-    @if (divider()) {
-      <ion-item-divider sticky class="day-divider">
-        <span class="icon calendar" aria-hidden="true"></span>
-        <ion-label>{{ s.day_date }}</ion-label>
-      </ion-item-divider>
-    }
     @if (full()) {
       <ion-item-sliding appSwipeKeys [disabled]="!swipeable()" (optionsNeeded)="drawOptions()">
         <ion-item
@@ -159,7 +153,6 @@ export class ScheduleRowComponent {
   protected readonly waitlistReason = ENROLL_WAITLIST_REASON;
 
   readonly schedule = input.required<AnnotatedSchedule>();
-  readonly divider = input(false, { transform: booleanAttribute });
   readonly showDetail = input(true, { transform: booleanAttribute });
   readonly upcomingPast = input<string | null | undefined>(undefined);
   readonly suspension = input<PrivilegeSuspension | null | undefined>(undefined);
@@ -246,10 +239,32 @@ export class ScheduleRowComponent {
   });
 
   protected onClick(event: Event): void {
-    // The swipe options have actions of their own; the day heading opens nothing.
-    if ((event.target as Element).closest('ion-item-options, .day-divider')) return;
+    // The swipe options have actions of their own.
+    if (onOption(event)) return;
     if (this.showDetail()) this.selected.emit(this.schedule());
   }
+}
+
+/**
+ * Whether a click hit a swipe option. The options' box spans the row behind its item, and the
+ * item of a slid row lets taps through to it: a tap there, off the options, is the row's own. A
+ * disabled option lets its taps through to the box too: one on it is still no tap on the row.
+ */
+function onOption(event: Event): boolean {
+  const target = event.target as Element;
+  if (target.closest('ion-item-option')) return true;
+  const options = target.closest('ion-item-options');
+  if (!options || !(event instanceof MouseEvent)) return false;
+  return Array.from(options.querySelectorAll('ion-item-option')).some((option) => {
+    const box = option.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      event.clientX >= box.left &&
+      event.clientX <= box.right &&
+      event.clientY >= box.top &&
+      event.clientY <= box.bottom
+    );
+  });
 }
 
 /** Whether the element shows its focus, as after a key press (and not after a tap). */

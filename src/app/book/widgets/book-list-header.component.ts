@@ -26,7 +26,7 @@ import { DateNoTZPipe } from '../../shared/pipes/date-no-tz.pipe';
         <ion-title role="heading" aria-level="1">
           <button
             type="button"
-            class="category-title"
+            class="category-title title-text"
             [attr.aria-haspopup]="haveCategories() ? 'dialog' : null"
             (click)="titleTap.emit()"
           >
@@ -73,6 +73,7 @@ import { DateNoTZPipe } from '../../shared/pipes/date-no-tz.pipe';
     .category-title {
       display: inline-flex;
       align-items: center;
+      max-width: 100%;
       gap: 4px;
       border: 0;
       background: transparent;

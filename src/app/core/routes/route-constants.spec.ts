@@ -1,3 +1,4 @@
+import { DefaultUrlSerializer } from '@angular/router';
 import { PAGE_SEGMENTS, PAGE_URLS } from './route-constants';
 import { urlJoin } from './url-join';
 
@@ -92,6 +93,15 @@ describe('PAGE_URLS', () => {
     expect(PAGE_URLS.REGISTER_VERIFY_PAGE('s', 'a/b?c#d@e.f')).toBe(
       '/auth/register/verify-email/s/a%2Fb%3Fc%23d%40e.f',
     );
+  });
+
+  it('keeps an announcement subject one path segment, read back by the router as it was', () => {
+    const router = new DefaultUrlSerializer();
+    for (const subject of ['Holiday hours', 'New timetable / Term 2', 'Q&A? #1: 100% fun']) {
+      const url = PAGE_URLS.ANNOUNCEMENTS_DETAIL_PAGE(subject);
+      const segments = router.parse(url).root.children['primary'].segments;
+      expect(segments.map((s) => s.path)).toEqual(['tabs', 'dashboard', 'announcements', subject]);
+    }
   });
 
   it('leaves the confirmation page to segments and gives the invoice list a typed variant', () => {

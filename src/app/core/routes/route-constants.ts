@@ -138,7 +138,9 @@ export const PAGE_SEGMENTS = {
   DASHBOARD_PAGE: dashboard(),
   MY_PACK_LIST_PAGE: dashboard(DASHBOARD_ROUTES.MY_PACKS, LIST),
   ANNOUNCEMENTS_PAGE: dashboard(DASHBOARD_ROUTES.ANNOUNCEMENTS),
-  ANNOUNCEMENTS_DETAIL_PAGE: (id: Id) => dashboard(DASHBOARD_ROUTES.ANNOUNCEMENTS, String(id)),
+  // The subject is one path segment, whatever it holds ("/", "?", "#", "%", blanks).
+  ANNOUNCEMENTS_DETAIL_PAGE: (subject: Id) =>
+    dashboard(DASHBOARD_ROUTES.ANNOUNCEMENTS, encodeURIComponent(String(subject))),
   PROGRESS_REPORTS_PAGE: dashboard(DASHBOARD_ROUTES.PROGRESS_REPORTS),
   MY_PACK_DETAIL_PAGE: (id: Id) => dashboard(DASHBOARD_ROUTES.MY_PACKS, String(id)),
   MY_INVOICE_LIST_PAGE: (type?: string) =>

@@ -90,6 +90,12 @@ export function badgeText(count: number | null | undefined): string | null {
       --color: var(--whitelabel-tabs-content-color, #c3c5d4);
       --color-selected: var(--whitelabel-tabs-highlight-color, white);
     }
+    // A tab is at least as wide as its label and its padding: with the UI kit's padding, five
+    // labels need more than a 320 px screen, and the bar runs past both of its edges.
+    .darvel-tabs-bar ion-tab-button {
+      --padding-start: 2px;
+      --padding-end: 2px;
+    }
     .tab-logo {
       width: 26px;
       height: 26px;

@@ -47,7 +47,7 @@ export async function findAnnouncement(
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" text="" icon="chevron-back" />
         </ion-buttons>
-        <ion-title>Announcement Details</ion-title>
+        <ion-title><span class="title-text">Announcement Details</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

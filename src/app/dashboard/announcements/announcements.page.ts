@@ -45,10 +45,8 @@ export class AnnouncementsPage {
 
   announcementDetail(announcement: Announcement): void {
     this.announcementsCache.announcement = announcement;
-    // The subject is one path segment, whatever it holds; the detail page never reads it.
-    void this.router.navigateByUrl(
-      PAGE_URLS.ANNOUNCEMENTS_DETAIL_PAGE(encodeURIComponent(announcement.subject)),
-    );
+    // The address names it by its subject: opened by address alone, the detail page finds it so.
+    void this.router.navigateByUrl(PAGE_URLS.ANNOUNCEMENTS_DETAIL_PAGE(announcement.subject));
   }
 
   trackByAnnouncementId(_index: number, announcement: Announcement): string {

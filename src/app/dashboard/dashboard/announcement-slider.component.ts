@@ -51,6 +51,9 @@ export function announcementTime(announcement: Announcement): string {
   `,
   styleUrls: ['./dashboard-section.scss'],
   styles: `
+    :host {
+      display: block;
+    }
     // One height for every card and its placeholder; the dots' row is kept below the placeholder.
     .announcement-place {
       height: var(--announcement-card-height);
@@ -100,7 +103,7 @@ export function announcementTime(announcement: Announcement): string {
         flex: 1;
         min-height: 0;
         padding: 10px 14px 4px;
-        line-height: 20px;
+        line-height: 1.25;
         overflow: hidden;
       }
 

@@ -70,7 +70,8 @@ import { CardSliderComponent } from './card-slider.component';
       color: #3b2a35;
       padding: 18px 16px;
       box-sizing: border-box;
-      height: var(--birthday-card-height, 172px);
+      // The place kept for the cards is this tall; a longer wish makes its card grow downwards.
+      min-height: var(--birthday-card-height, 172px);
       display: flex;
       flex-direction: column;
       align-items: center;
@@ -102,15 +103,12 @@ import { CardSliderComponent } from './card-slider.component';
         text-overflow: ellipsis;
       }
 
+      // Whole: a wish has no other page where it can be read.
       .birthday-message {
         margin: 0;
         font-size: 14px;
-        line-height: 20px;
-        display: -webkit-box;
-        -webkit-box-orient: vertical;
-        -webkit-line-clamp: 2;
-        line-clamp: 2;
-        overflow: hidden;
+        line-height: 1.43;
+        overflow-wrap: anywhere;
       }
     }
 

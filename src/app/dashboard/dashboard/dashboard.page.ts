@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonicModule, ModalController, RefresherCustomEvent } from '@ionic/angular';
@@ -57,6 +58,7 @@ function logUnlessRequest(e: unknown): void {
   imports: [
     ListFailureComponent,
     IonicModule,
+    NgTemplateOutlet,
     CartCountPipe,
     ShortNamePipe,
     AnnouncementSliderComponent,
@@ -188,7 +190,10 @@ export class DashboardPage {
   }
 
   navigate(url: string, queryParams?: Record<string, string>): void {
-    void this.router.navigateByUrl(this.router.createUrlTree([url], { queryParams }));
+    // Taken as written: the page addresses come with their segments encoded already.
+    const address = this.router.parseUrl(url);
+    if (queryParams) address.queryParams = { ...address.queryParams, ...queryParams };
+    void this.router.navigateByUrl(address);
   }
 
   goToInstructorDetail(instructor: Instructor): void {
@@ -198,8 +203,7 @@ export class DashboardPage {
 
   goToAnnouncement(announcement: Announcement): void {
     this.announcementCache.announcement = announcement;
-    // The subject is one path segment: a "/" in it must not add a segment.
-    this.navigate(PAGE_URLS.ANNOUNCEMENTS_DETAIL_PAGE(encodeURIComponent(announcement.subject)));
+    this.navigate(PAGE_URLS.ANNOUNCEMENTS_DETAIL_PAGE(announcement.subject));
   }
 
   openTodaySchedule(schedule: Schedule): void {

@@ -72,6 +72,9 @@ import { cssUrl } from './dashboard-view';
   `,
   styleUrls: ['./dashboard-section.scss'],
   styles: `
+    :host {
+      display: block;
+    }
     .today-row {
       display: flex;
       gap: 12px;
@@ -82,7 +85,7 @@ import { cssUrl } from './dashboard-view';
     .today-card {
       position: relative;
       flex: 0 0 140px;
-      height: 120px;
+      min-height: 120px;
       border: 0;
       border-radius: var(--card-radius);
       background-color: var(--ion-color-darkblue, #26348b);
@@ -129,10 +132,11 @@ import { cssUrl } from './dashboard-view';
       margin: 0;
     }
 
-    // The height of the row of cards, so that either answer takes the placeholders' place.
+    // The height of the row of cards, so that either answer takes the placeholders' place;
+    // taller only when its text needs it (a large text size).
     .no-today {
       box-sizing: border-box;
-      height: 124px;
+      min-height: 124px;
       display: flex;
       align-items: center;
       gap: 12px;

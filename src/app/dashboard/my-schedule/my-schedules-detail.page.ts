@@ -32,7 +32,9 @@ export function serviceTypeOf(schedule: Schedule | null | undefined): ServiceTyp
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="mainRouteLink" text="" icon="chevron-back" />
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>

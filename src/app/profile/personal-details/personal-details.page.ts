@@ -56,7 +56,7 @@ const COUNTRY_NAMES: Record<string, string> = Object.fromEntries(
               </ion-button>
             </ion-buttons>
           } @else {
-            <ion-title>Personal Details</ion-title>
+            <ion-title><span class="title-text">Personal Details</span></ion-title>
           }
         }
       </ion-toolbar>

@@ -29,8 +29,8 @@ import { chevronBack } from 'ionicons/icons';
         }
       </ion-buttons>
       <ion-title role="heading" aria-level="1"
-        >{{ title() }}<ng-content select="[page-title]"
-      /></ion-title>
+        ><span class="title-text">{{ title() }}<ng-content select="[page-title]" /></span
+      ></ion-title>
       <ion-buttons slot="end"><ng-content select="[end-buttons]" /></ion-buttons>
     </ion-toolbar>
     @if (searchControl(); as control) {

@@ -2,9 +2,15 @@ import { watchSideSlide } from './side-slide';
 
 type Step = ['down' | 'move' | 'up', number, number];
 
+/** The press's pointer event, which the browser sends before a touch's or a mouse press's own. */
+function pointerDown(el: Element) {
+  el.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+}
+
 function mouse(el: HTMLElement, steps: Step[], button = 0) {
   for (const [kind, x, y] of steps) {
     const init = { bubbles: true, clientX: x, clientY: y, button };
+    if (kind === 'down') pointerDown(el);
     if (kind === 'down') el.dispatchEvent(new MouseEvent('mousedown', init));
     else document.dispatchEvent(new MouseEvent(kind === 'move' ? 'mousemove' : 'mouseup', init));
   }
@@ -14,6 +20,7 @@ function touch(el: HTMLElement, steps: Step[]) {
   for (const [kind, x, y] of steps) {
     const point = { clientX: x, clientY: y } as Touch;
     const type = kind === 'down' ? 'touchstart' : kind === 'move' ? 'touchmove' : 'touchend';
+    if (kind === 'down') pointerDown(el);
     const event = new Event(type, { bubbles: true });
     Object.defineProperty(event, 'touches', { value: kind === 'up' ? [] : [point] });
     el.dispatchEvent(event);
@@ -141,6 +148,53 @@ describe('watchSideSlide', () => {
     await new Promise((resolve) => setTimeout(resolve));
     child.click();
     expect(clicks).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops no later tap when a slid touch never ends where it began (its element replaced)', () => {
+    const clicks = vi.fn();
+    el.addEventListener('click', clicks);
+    const plain = el.appendChild(document.createElement('div'));
+    // The slide draws the row anew: the finger's end goes to the element that is gone.
+    touch(plain, [
+      ['down', 200, 50],
+      ['move', 150, 50],
+    ]);
+    plain.remove();
+    const drawn = el.appendChild(document.createElement('div'));
+    expect(slid).toHaveBeenCalledTimes(1);
+
+    // The next tap, on the row or on an option it uncovered.
+    touch(drawn, [['down', 60, 50]]);
+    drawn.dispatchEvent(new Event('touchend', { bubbles: true }));
+    drawn.click();
+    expect(clicks).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the click of a slid touch itself, though the browser adds a mouse press before it', () => {
+    const clicks = vi.fn();
+    el.addEventListener('click', clicks);
+    touch(el, [
+      ['down', 200, 50],
+      ['move', 185, 50],
+      ['up', 185, 50],
+    ]);
+    // A move within the browser's own reach of a tap: it still sends the tap's mouse events.
+    el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: 185, clientY: 50 }));
+    document.dispatchEvent(new MouseEvent('mouseup', { clientX: 185, clientY: 50 }));
+    el.click();
+    expect([slid.mock.calls.length, clicks.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('takes a key after a slide as a key: its click goes through', () => {
+    const clicks = vi.fn();
+    el.addEventListener('click', clicks);
+    mouse(el, [
+      ['down', 200, 50],
+      ['move', 150, 50],
+    ]);
+    el.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, key: 'Enter' }));
+    el.click();
+    expect(clicks).toHaveBeenCalledTimes(1);
   });
 
   it('takes no other button than the main one, and nothing once stopped', () => {

@@ -2,16 +2,35 @@
 export const SLIDE_PX = 12;
 
 /**
+ * Counts the presses on the page (a touch, a mouse press, a key): one more at each. A touch counts
+ * once, though the browser may follow a tap with a mouse press of its own.
+ */
+let press = 0;
+const counted = new WeakSet<Document>();
+
+function countPresses(doc: Document): void {
+  if (counted.has(doc)) return;
+  counted.add(doc);
+  const next = () => press++;
+  for (const type of ['pointerdown', 'keydown']) {
+    doc.addEventListener(type, next, { capture: true, passive: true });
+  }
+}
+
+/**
  * Calls `slid` when a touch or a mouse press on the element moves towards the line's start (the
  * way that uncovers a row's options at its end) further than it moves up or down. The click that
- * ends a slid mouse press is no tap, and is kept from the element. Touch listeners are passive,
- * so a scroll never waits for them. Returns the function that stops watching.
+ * ends a slid press is no tap, and is kept from the element; the next press is one again, even
+ * when the end of the slid one never came here (a finger's events keep going to the element the
+ * touch began on, which the slide may have replaced). Touch listeners are passive, so a scroll
+ * never waits for them. Returns the function that stops watching.
  */
 export function watchSideSlide(el: HTMLElement, slid: () => void): () => void {
   const doc = el.ownerDocument;
+  countPresses(doc);
   let start: { x: number; y: number; sign: number } | null = null;
-  /** The press slid: its closing click is dropped. */
-  let slidPress = false;
+  /** The press that slid, whose closing click is dropped; none while the last press did not. */
+  let slidPress: number | null = null;
 
   const begin = (x: number, y: number) => {
     const rtl = doc.defaultView?.getComputedStyle(el).direction === 'rtl';
@@ -26,7 +45,7 @@ export function watchSideSlide(el: HTMLElement, slid: () => void): () => void {
       start = null;
     } else if (along > SLIDE_PX && along > across) {
       start = null;
-      slidPress = true;
+      slidPress = press;
       slid();
     }
   };
@@ -35,11 +54,12 @@ export function watchSideSlide(el: HTMLElement, slid: () => void): () => void {
     doc.removeEventListener('mousemove', onMouseMove);
     doc.removeEventListener('mouseup', end);
     // The click, if any, comes straight after the press ends.
-    if (slidPress) setTimeout(() => (slidPress = false));
+    if (slidPress !== null) setTimeout(() => (slidPress = null));
   };
   const onClick = (e: MouseEvent) => {
-    if (!slidPress) return;
-    slidPress = false;
+    const own = slidPress === press;
+    slidPress = null;
+    if (!own) return;
     e.stopPropagation();
     e.preventDefault();
   };
