@@ -1,5 +1,5 @@
 import { test, expect, Page, LoggedRequest } from './support/fixtures';
-import { expectAccessible } from './support/axe';
+import { DISABLED_SELECTS, expectAccessible } from './support/axe';
 import { TAB_BAR } from './support/profile';
 
 /** A small red picture, 40 by 30, as a file from the device would be. */
@@ -152,9 +152,7 @@ test.describe('personal details', () => {
           await expect(details(page).locator('image-uploader')).toHaveCount(0);
         }
       }
-      // A locked form's selects are disabled, which the contrast rule exempts; the checker does
-      // not see the kit's select as disabled.
-      await expectAccessible(page, editable ? TAB_BAR : [...TAB_BAR, 'ion-select.select-disabled']);
+      await expectAccessible(page, editable ? TAB_BAR : [...TAB_BAR, DISABLED_SELECTS]);
       if (editable) {
         await field(page, 'First Name').fill('Gracie');
         await saveButton(page).click();

@@ -1,4 +1,4 @@
-import { expectAccessible } from './support/axe';
+import { DISABLED_SELECTS, expectAccessible } from './support/axe';
 import { Locator } from '@playwright/test';
 import { cartOnDevice, productLine } from './support/carts';
 import { test, expect, ApiControl, Page } from './support/fixtures';
@@ -184,7 +184,7 @@ for (const { path, shows, email, open, consoleErrors = [], setup } of PAGES) {
 
       await expectLaidOut(page, shows);
       // The tab bar is the tab frame's, checked with it.
-      await expectAccessible(page, ['ion-tab-bar']);
+      await expectAccessible(page, ['ion-tab-bar', DISABLED_SELECTS]);
       await setWidth(page, 320);
       await expectLaidOut(page, shows);
       await setWidth(page, 360);

@@ -6,6 +6,12 @@ import { expect, Page } from '@playwright/test';
  * `exclude` takes selectors of regions the check should skip (e.g. a third-party frame); `include`,
  * when given, limits the check to those regions.
  */
+/**
+ * A locked form's selects are disabled, which the contrast rule exempts; the checker does not see
+ * the kit's select as disabled, so they are left out of the check.
+ */
+export const DISABLED_SELECTS = 'ion-select.select-disabled';
+
 export async function expectAccessible(
   page: Page,
   exclude: string[] = [],
