@@ -19,6 +19,17 @@ export const USER_WAIT_MS = 10_000;
 /** How often a removal looks for the next account's user. */
 export const NEXT_USER_POLL_MS = 500;
 
+/**
+ * What a write for an account that is no longer signed in rejects with: nothing was sent, and
+ * the end of that account's session has been said.
+ */
+export class AccountGoneError extends Error {
+  constructor() {
+    super('The account is no longer signed in.');
+    this.name = 'AccountGoneError';
+  }
+}
+
 /** Said once when the server refuses an account's token: that account is signed out. */
 export function sessionEndedMessage(email: string | null | undefined): string {
   return email
@@ -298,6 +309,14 @@ export class UserService {
   /** Whether the server has refused this token in this run. */
   isRejected(token: string | null | undefined): boolean {
     return !!token && this.rejected.has(token);
+  }
+
+  /**
+   * Whether the account of this token is the one signed in, its user loaded: what a page built
+   * for an account may be sent for.
+   */
+  isSignedIn(token: string | null | undefined): boolean {
+    return !!token && this.loadedToken === token && !this.rejected.has(token);
   }
 
   private async sayEnded(email: string | null | undefined): Promise<void> {
