@@ -55,6 +55,14 @@ export function failureText(e: unknown): string {
 }
 
 /**
+ * Whether the server refused the account's token: the end of its session, which the session says
+ * itself, once. No page tells it as its own failure.
+ */
+export function endsSession(e: unknown): boolean {
+  return statusOf(e) === 401;
+}
+
+/**
  * Whether the server itself refused the request: an answer of 400 to 499 in the API's own error
  * form. A page of HTML, "too many requests", a time-out, a 5xx or no answer at all is a failure to
  * get an answer, which may go otherwise the next time.

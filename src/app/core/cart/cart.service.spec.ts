@@ -505,6 +505,9 @@ describe('CartService', () => {
       ['500 with a detail', false, 500, { detail: 'boom' }, 'boom'],
       ['502 with a page', true, 502, '<html>Bad gateway</html>', UNAVAILABLE_MESSAGE],
       ['no answer', false, 0, null, NO_ANSWER_MESSAGE],
+      // The end of the session, which the session says itself.
+      ['401 while pricing', false, 401, { detail: 'Invalid token.' }, null],
+      ['401 at payment', true, 401, { detail: 'Invalid token.' }, null],
     ])('%s', async (_n, commit, status, body, message) => {
       const { service, http, alerts, store } = await withCart(openCart());
       const before = service.cart;
@@ -703,6 +706,17 @@ describe('CartService', () => {
       ]);
       expect(service.cart?.id).toBe(55);
       expect(store.entries.get(KEY)).toBe('u-1');
+    });
+
+    it('a cancel refused with 401 passes on without an alert: the session says its end', async () => {
+      const { service, http, alerts } = await withCart(paying());
+      const done = service.cancelPayment();
+      (await nextRequest(http, cartUrl('u-1'))).flush(
+        { detail: 'Invalid token.' },
+        { status: 401, statusText: 'x' },
+      );
+      await expect(done).rejects.toMatchObject({ status: 401 });
+      expect(alerts).toEqual([]);
     });
 
     it('a time-out reopens the cart without asking the server, keeping the uuid', async () => {

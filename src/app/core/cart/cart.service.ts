@@ -7,7 +7,7 @@ import { RequestFailure } from '../../api/client/request-failure';
 import { Cart, PurchaseResult } from '../../api/model/cart';
 import { PaymentService } from '../../api/services/payment.service';
 import { CurrentCompanyService } from '../current-company.service';
-import { failureText } from '../../shared/failure-text';
+import { endsSession, failureText } from '../../shared/failure-text';
 import { escapeHtml } from '../html-text';
 import { PAGE_URLS } from '../routes/route-constants';
 import { AccountStorageService } from '../session/account-storage.service';
@@ -88,9 +88,6 @@ interface CartOwner {
 
 const sameOwner = (a: CartOwner | null, b: CartOwner | null): boolean =>
   !!a && !!b && a.id === b.id && a.token === b.token;
-
-/** A 401 ends the session, which says so itself: no cart failure is told for it. */
-const endsSession = (e: unknown): boolean => e instanceof RequestFailure && e.status === 401;
 
 /** The signed-in user's server cart in the current company. */
 @Injectable({ providedIn: 'root' })
