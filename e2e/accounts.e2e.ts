@@ -26,6 +26,22 @@ async function switchTo(page: Page, from: string, to: string): Promise<void> {
 /** The packages page's cart button, named with its badge's number. */
 const cartButton = (page: Page) => page.locator('app-packages cart-button');
 
+/**
+ * From Omar's packages page, his cart of one line shown: Gwen's shows none, and Omar's is back
+ * once he is current again.
+ */
+async function expectOwnCartsAcrossSwitches(page: Page): Promise<void> {
+  const badge = cartButton(page).locator('.cart-badge');
+  await expect(badge).toHaveText('1');
+  await switchTo(page, OMAR, GWEN);
+  await page.getByRole('tab', { name: 'Shop Online' }).click();
+  await expect(cartButton(page)).toBeVisible();
+  await expect(badge).toHaveCount(0);
+  await switchTo(page, GWEN, OMAR);
+  await page.getByRole('tab', { name: 'Shop Online' }).click();
+  await expect(badge).toHaveText('1');
+}
+
 test.describe('two stored accounts of one company', () => {
   test("each gets its own cart back after a switch; none is read with the other's token", async ({
     page,
@@ -36,16 +52,7 @@ test.describe('two stored accounts of one company', () => {
     await page.getByRole('button', { name: 'Add to Cart' }).click();
     await expect(page.getByText('Added to Cart')).toBeVisible();
     await page.getByRole('button', { name: 'Continue Browsing' }).click();
-    await expect(cartButton(page).locator('.cart-badge')).toHaveText('1');
-
-    await switchTo(page, OMAR, GWEN);
-    await page.getByRole('tab', { name: 'Shop Online' }).click();
-    await expect(cartButton(page)).toBeVisible();
-    await expect(cartButton(page).locator('.cart-badge')).toHaveCount(0);
-
-    await switchTo(page, GWEN, OMAR);
-    await page.getByRole('tab', { name: 'Shop Online' }).click();
-    await expect(cartButton(page).locator('.cart-badge')).toHaveText('1');
+    await expectOwnCartsAcrossSwitches(page);
     await cartButton(page).click();
     await expect(page.locator('app-cart')).toContainText('Monthly');
 
@@ -99,14 +106,7 @@ test.describe('two stored accounts of one company', () => {
     api.api.log.clear();
 
     await page.goto('/tabs/online-shop/packages');
-    await expect(cartButton(page).locator('.cart-badge')).toHaveText('1');
-    await switchTo(page, OMAR, GWEN);
-    await page.getByRole('tab', { name: 'Shop Online' }).click();
-    await expect(cartButton(page)).toBeVisible();
-    await expect(cartButton(page).locator('.cart-badge')).toHaveCount(0);
-    await switchTo(page, GWEN, OMAR);
-    await page.getByRole('tab', { name: 'Shop Online' }).click();
-    await expect(cartButton(page).locator('.cart-badge')).toHaveText('1');
+    await expectOwnCartsAcrossSwitches(page);
 
     const reads = api.requests(`${CARTS}${uuid}/`);
     expect(reads.map((r) => r.headers['authorization'])).not.toContain(`Token ${gwenToken}`);

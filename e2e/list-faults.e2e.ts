@@ -363,6 +363,25 @@ test.describe('offline', () => {
   });
 });
 
+/** Reaches the end of a list whose next page (a read under `path`) fails once; says so. */
+async function failFurtherPage(
+  page: Page,
+  api: ApiControl,
+  view: ReturnType<Page['locator']>,
+  scrollSelector: string,
+  path: string,
+) {
+  api.fault({ method: 'GET', path, status: 500, body: {}, times: 1 });
+  const scroll = view.locator(scrollSelector);
+  await scroll.evaluate((el) =>
+    el.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true })),
+  );
+  await expect(view.getByRole('alert')).toHaveText(
+    /We are unable to process your request at this time\. Please try again later/,
+  );
+  return scroll;
+}
+
 test('a further page that fails ends its spinner, says so, and "Try Again" brings it', async ({
   page,
   api,
@@ -374,14 +393,7 @@ test('a further page that fails ends its spinner, says so, and "Try Again" bring
   const names = view.locator('.grid .name');
   await expect(names).toHaveCount(4);
 
-  api.fault({ method: 'GET', path: explore.read, status: 500, body: {}, times: 1 });
-  const scroll = view.locator('ion-infinite-scroll');
-  await scroll.evaluate((el) =>
-    el.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true })),
-  );
-  await expect(view.getByRole('alert')).toHaveText(
-    /We are unable to process your request at this time\. Please try again later/,
-  );
+  const scroll = await failFurtherPage(page, api, view, 'ion-infinite-scroll', explore.read);
   await expect(names).toHaveCount(4);
   // No spinner left turning, and no further reach of the end until the customer asks.
   await expect(scroll).not.toHaveClass(/infinite-scroll-loading/);
@@ -464,13 +476,12 @@ test.describe('a further page of a schedule list that fails', () => {
       const rows = view.locator('schedule-row');
       await expect(rows).toHaveCount(30);
 
-      api.fault({ method: 'GET', path: '/cus/schedules/', status: 500, body: {}, times: 1 });
-      const scroll = view.locator('schedule-list ion-infinite-scroll');
-      await scroll.evaluate((el) =>
-        el.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true })),
-      );
-      await expect(view.getByRole('alert')).toHaveText(
-        /We are unable to process your request at this time\. Please try again later/,
+      const scroll = await failFurtherPage(
+        page,
+        api,
+        view,
+        'schedule-list ion-infinite-scroll',
+        '/cus/schedules/',
       );
       await expect(rows).toHaveCount(30);
       await expect(scroll).not.toHaveClass(/infinite-scroll-loading/);

@@ -9,11 +9,14 @@ const details = (page: Page) => page.locator('app-personal-details');
 const field = (page: Page, label: string) =>
   details(page).locator('ion-input').filter({ hasText: label }).locator('input');
 
-async function openDetails(page: Page): Promise<void> {
+/** The accounts stored, the first current, typing a new first name on its Personal Details. */
+async function typeInDetails(page: Page, api: ApiControl, emails: string[]): Promise<string[]> {
+  const tokens = await api.storeAccounts(page, emails);
   await page.goto('/tabs/user-profile');
   await page.locator('app-profile').getByText('Personal Details').click();
   await expect(page).toHaveURL(/\/tabs\/user-profile\/details$/);
-  await expect(field(page, 'First Name')).toBeVisible();
+  await field(page, 'First Name').fill('Gracie');
+  return tokens;
 }
 
 /** Requests that change a profile, by the token they carried. */
@@ -52,9 +55,7 @@ test.describe('a token revoked while the customer types', () => {
     page,
     api,
   }) => {
-    const [token] = await api.storeAccounts(page, [GRACE]);
-    await openDetails(page);
-    await field(page, 'First Name').fill('Gracie');
+    const [token] = await typeInDetails(page, api, [GRACE]);
     api.revokeToken(token);
     await details(page).getByRole('button', { name: 'Save' }).click();
     await expect(page).toHaveURL(SIGN_IN);
@@ -67,9 +68,7 @@ test.describe('a token revoked while the customer types', () => {
     page,
     api,
   }) => {
-    const [graceToken, hankToken] = await api.storeAccounts(page, [GRACE, HANK]);
-    await openDetails(page);
-    await field(page, 'First Name').fill('Gracie');
+    const [graceToken, hankToken] = await typeInDetails(page, api, [GRACE, HANK]);
     api.revokeToken(graceToken);
     await details(page).getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('ion-toast')).toContainText(ended(GRACE));
@@ -88,9 +87,7 @@ test.describe('a token revoked while the customer types', () => {
     page,
     api,
   }) => {
-    const [graceToken, hankToken] = await api.storeAccounts(page, [GRACE, HANK]);
-    await openDetails(page);
-    await field(page, 'First Name').fill('Gracie');
+    const [graceToken, hankToken] = await typeInDetails(page, api, [GRACE, HANK]);
     // The next account's user comes slowly: the customer taps Save again meanwhile.
     api.fault({ path: '/cus/auth/user/', method: 'GET', delayMs: 2500, times: 1 });
     api.revokeToken(graceToken);
