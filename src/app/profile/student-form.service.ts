@@ -85,6 +85,8 @@ export class StudentForm {
 
   /** Builds a new form from `student`; the old one stays until the custom fields are in. */
   async initialize(): Promise<void> {
+    // Built for the account signed in, once its user is in (a page opened by its address).
+    await this.userService.getCurrentUser();
     this.account = this.userService.loadedToken;
     const student: Partial<CompanyUser> = { ...(this.student ?? {}) };
     const user = { ...(student.user ?? { email: '', first_name: '' }) };
