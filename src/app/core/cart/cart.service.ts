@@ -402,7 +402,9 @@ export class CartService {
     return owner?.token ? forAccount(owner.token) : {};
   }
 
-  private async getCart(owner: CartOwner): Promise<void> {
+  /** Loads the cart of `owner`, the account signed in by default. */
+  private async getCart(owner = this.owner): Promise<void> {
+    if (!owner) return;
     const slug = await this.currentCompany.getCurrentCompanySlug();
     if (slug) await this.handOverCompanyUuids();
     const uuid = slug ? await this.cartStorage.getUuid(slug, owner.id) : null;
