@@ -199,7 +199,13 @@ const FAULTS: { name: string; fault: Partial<Fault>; text: (w: Write) => string 
   {
     name: 'an HTML page with 200',
     fault: { status: 200, body: '<html><body>Gateway</body></html>' },
-    text: (w) => w.plain ?? UNAVAILABLE,
+    // An answer that cannot be read tells nothing of the request itself.
+    text: () => UNAVAILABLE,
+  },
+  {
+    name: 'a gateway page (502, HTML)',
+    fault: { status: 502, body: '<html><body>Bad Gateway</body></html>' },
+    text: () => UNAVAILABLE,
   },
   { name: 'no answer', fault: { noAnswer: true }, text: () => NO_ANSWER },
 ];

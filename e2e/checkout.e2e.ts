@@ -240,6 +240,31 @@ test.describe('cancelling', () => {
   });
 });
 
+test.describe('cancelling while the card payment completes', () => {
+  // The server refuses to delete a cart that has been paid.
+  test.use({ expectedConsoleErrors: [/status of 400/] });
+
+  test('one outcome, the true one: the payment complete, and no error', async ({ page, api }) => {
+    const uuid = await openCardStep(page, api, OMISE);
+    const cartPath = `/cus/payment/cart/${OMISE.slug}/${uuid}/`;
+    await fillCard(page, CARDS.ok);
+    await confirmButton(page).click();
+    // The card is charged; the check that follows is slow to come back.
+    await api.waitForRequest((r) => r.path === cartPath && r.method === 'PUT');
+    api.fault({ method: 'PUT', path: cartPath, delayMs: 2500, times: 1 });
+    await dialog(page).locator('ion-button', { hasText: 'Cancel Payment' }).click();
+    await alert(page).getByRole('button', { name: 'Confirm' }).click();
+    await api.waitForRequest((r) => r.path === cartPath && r.method === 'DELETE');
+
+    await expect(dialog(page).getByText('Payment complete.')).toBeVisible();
+    await expect(alert(page)).toHaveCount(0);
+    // One question on the payment, shared by the check and the refused cancellation.
+    const methods = cartUpdates(api, uuid).map(([method]) => String(method));
+    expect(methods.sort()).toEqual(['DELETE', 'PUT', 'PUT']);
+    await expectAccessible(page, TAB_BAR);
+  });
+});
+
 test('a started payment is resumed without a second commit', async ({ page, api }) => {
   await routeProcessors(page, api);
   await cartOnDevice(

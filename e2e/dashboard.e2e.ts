@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/axe';
+import { tabTo } from './support/focus';
 import { scrollThroughDashboard, watchLayoutShift } from './support/dashboard';
 import { test, expect, Page, ApiControl } from './support/fixtures';
 
@@ -238,6 +239,12 @@ test.describe('dashboard', () => {
         await expect(dashboard.locator('.skeleton, ion-skeleton-text')).toHaveCount(0);
         // The company's own sections do not hang on the summary.
         await expect(dashboard.getByRole('heading', { name: 'Get to know us' })).toBeVisible();
+        // Nor do the sections that are always there, with their ways on.
+        await expect(dashboard.getByRole('button', { name: /View Plans/ })).toBeVisible();
+        await expect(
+          dashboard.getByRole('heading', { name: 'Your Upcoming Schedule' }),
+        ).toBeVisible();
+        await expect(dashboard.getByRole('button', { name: 'View All Schedules' })).toBeVisible();
         await expectAccessible(page, ['ion-tab-bar']);
 
         // The server answers again.
@@ -247,6 +254,20 @@ test.describe('dashboard', () => {
         await expect(dashboard.getByText(/Unable to load this page/)).toHaveCount(0);
       });
     }
+
+    test('"Try Again", reached by Tab, reads the summary again', async ({ page, api }) => {
+      api.fault({ path: SUMMARY, status: 500, times: 1 });
+      await api.storeAccounts(page, ['gina.lee@example.com']);
+      await page.goto('/tabs/dashboard');
+      const dashboard = page.locator('app-dashboard');
+      await expect(dashboard.getByText(/Unable to load this page/)).toBeVisible();
+      await tabTo(page, dashboard.locator('list-failure ion-button'));
+      await page.keyboard.press('Enter');
+      await expect(dashboard.getByText('4 Active Plans')).toBeVisible();
+      await expect(dashboard.getByText(/Unable to load this page/)).toHaveCount(0);
+      await dashboard.getByRole('button', { name: /View Plans/ }).click();
+      await expect(page).toHaveURL(/\/tabs\/dashboard\/my-packs$/);
+    });
 
     test('a failed read is tried again on the next visit', async ({ page, api }) => {
       api.fault({ path: SUMMARY, status: 500, times: 1 });

@@ -1,6 +1,7 @@
 import { test, expect, Page, ApiControl } from './support/fixtures';
 import type { Fault } from '../local-api/src/faults';
 import { expectAccessible } from './support/axe';
+import { tabTo } from './support/focus';
 
 const FAILED = 'Unable to load this page. Pull down to try again.';
 // The tab bar is shared by every page and has its own accessibility check.
@@ -362,6 +363,25 @@ test.describe('offline', () => {
   });
 });
 
+/** Reaches the end of a list whose next page (a read under `path`) fails once; says so. */
+async function failFurtherPage(
+  page: Page,
+  api: ApiControl,
+  view: ReturnType<Page['locator']>,
+  scrollSelector: string,
+  path: string,
+) {
+  api.fault({ method: 'GET', path, status: 500, body: {}, times: 1 });
+  const scroll = view.locator(scrollSelector);
+  await scroll.evaluate((el) =>
+    el.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true })),
+  );
+  await expect(view.getByRole('alert')).toHaveText(
+    /We are unable to process your request at this time\. Please try again later/,
+  );
+  return scroll;
+}
+
 test('a further page that fails ends its spinner, says so, and "Try Again" brings it', async ({
   page,
   api,
@@ -373,14 +393,7 @@ test('a further page that fails ends its spinner, says so, and "Try Again" bring
   const names = view.locator('.grid .name');
   await expect(names).toHaveCount(4);
 
-  api.fault({ method: 'GET', path: explore.read, status: 500, body: {}, times: 1 });
-  const scroll = view.locator('ion-infinite-scroll');
-  await scroll.evaluate((el) =>
-    el.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true })),
-  );
-  await expect(view.getByRole('alert')).toHaveText(
-    /We are unable to process your request at this time\. Please try again later/,
-  );
+  const scroll = await failFurtherPage(page, api, view, 'ion-infinite-scroll', explore.read);
   await expect(names).toHaveCount(4);
   // No spinner left turning, and no further reach of the end until the customer asks.
   await expect(scroll).not.toHaveClass(/infinite-scroll-loading/);
@@ -390,4 +403,93 @@ test('a further page that fails ends its spinner, says so, and "Try Again" bring
   await view.getByRole('button', { name: 'Try Again' }).click();
   await expect(names).toHaveCount(6);
   await expect(view.getByRole('alert')).toHaveCount(0);
+});
+
+test.describe('"Try Again" on the failure line, for those who cannot pull', () => {
+  for (const list of PAGES) {
+    test(`${list.name}: reached by Tab, Enter reads the list again`, async ({ page, api }) => {
+      api.fault({ method: 'GET', path: list.read, status: 500, body: {} });
+      await api.storeAccounts(page, [list.user]);
+      await page.goto(list.url);
+      await expectFailureLine(page, list.host);
+      const view = page.locator(list.host);
+      await expect(view.getByRole('button', { name: 'Try Again' })).toBeVisible();
+      api.api.faults.clear();
+      const before = reads(api, list);
+      await tabTo(page, view.locator('list-failure ion-button'));
+      await page.keyboard.press('Enter');
+      await expect(view.locator(list.loaded ?? list.row).first()).toBeVisible();
+      await expect(view.getByRole('alert')).toHaveCount(0);
+      expect(reads(api, list)).toBeGreaterThan(before);
+    });
+  }
+});
+
+test.describe('a further page of a schedule list that fails', () => {
+  const RINA = 3101;
+  const LISTS: {
+    name: string;
+    host: string;
+    open: (page: Page, api: ApiControl) => Promise<void>;
+  }[] = [
+    {
+      name: 'class schedules',
+      host: 'app-schedules',
+      // The fourth day holds a long list of practice sessions.
+      open: async (page) => {
+        await page.goto('/tabs/book/schedules');
+        await page.locator('app-schedules .chip').nth(4).click();
+      },
+    },
+    {
+      name: 'My Schedule',
+      host: 'app-my-schedules',
+      open: async (page, api) => {
+        // Rina holds places in more upcoming classes than one page shows.
+        const store = api.api.store;
+        const now = Date.now();
+        store.data.schedules
+          .filter((s) => s.company === 'tempo-dance' && Date.parse(s.start_datetime) > now)
+          .slice(0, 40)
+          .forEach((s, i) =>
+            store.data.participations.push({
+              id: 48000 + i,
+              schedule: s.id,
+              company_user: RINA,
+              pricing_pass: null,
+              enrolled_at: new Date(now).toISOString(),
+            }),
+          );
+        await page.goto('/tabs/dashboard/my-schedule');
+      },
+    },
+  ];
+
+  for (const list of LISTS) {
+    test(`${list.name}: ends its spinner, says so under the rows, and "Try Again" brings it`, async ({
+      page,
+      api,
+    }) => {
+      await api.storeAccounts(page, ['rina@example.com']);
+      await list.open(page, api);
+      const view = page.locator(list.host);
+      const rows = view.locator('schedule-row');
+      await expect(rows).toHaveCount(30);
+
+      const scroll = await failFurtherPage(
+        page,
+        api,
+        view,
+        'schedule-list ion-infinite-scroll',
+        '/cus/schedules/',
+      );
+      await expect(rows).toHaveCount(30);
+      await expect(scroll).not.toHaveClass(/infinite-scroll-loading/);
+      await expectAccessible(page, TAB_BAR);
+
+      await view.getByRole('button', { name: 'Try Again' }).click();
+      await expect.poll(() => rows.count()).toBeGreaterThan(30);
+      await expect(view.getByRole('alert')).toHaveCount(0);
+    });
+  }
 });

@@ -4,21 +4,40 @@ import { Observable, of, throwError } from 'rxjs';
 import { RequestFailure } from '../api/client/request-failure';
 import { AuthService } from '../api/services/auth.service';
 import { CurrentCompanyService } from '../core/current-company.service';
-import { UserService } from '../core/session/user.service';
+import { HttpContext } from '@angular/common/http';
+import { ACCOUNT_TOKEN } from '../core/session/auth.interceptor';
+import { AccountGoneError, UserService } from '../core/session/user.service';
 import { LoginFormService } from './login-form.service';
 
 type Answer = () => Observable<unknown>;
 
 function setup(answers: { confirm?: Answer[]; change?: Answer } = {}) {
   const toasts: string[] = [];
-  const sent: Record<string, unknown[]> = { reset: [], confirm: [], change: [], verify: [] };
+  const sent: Record<string, unknown[]> = {
+    reset: [],
+    confirm: [],
+    change: [],
+    changeFor: [],
+    verify: [],
+  };
   const confirms = [...(answers.confirm ?? [])];
   let slug = 'sunrise-studio';
   const login = vi.fn(async () => undefined);
+  // The account signed in: the one the forms are built for, until it is signed out.
+  const session = { token: 't-1' as string | null };
   TestBed.configureTestingModule({
     providers: [
       LoginFormService,
-      { provide: UserService, useValue: { login } },
+      {
+        provide: UserService,
+        useValue: {
+          login,
+          get loadedToken() {
+            return session.token;
+          },
+          isSignedIn: (t: string | null) => !!t && t === session.token,
+        },
+      },
       {
         provide: CurrentCompanyService,
         useValue: { getCurrentCompanySlug: async () => slug },
@@ -34,8 +53,14 @@ function setup(answers: { confirm?: Answer[]; change?: Answer } = {}) {
             sent['confirm'].push(data);
             return (confirms.shift() ?? (() => of({})))();
           },
-          authPasswordChangeCreate: ({ data }: { data: unknown }) => {
+          authPasswordChangeCreate: (
+            { data }: { data: unknown },
+            _observe: string,
+            _progress: boolean,
+            options: { context: HttpContext },
+          ) => {
             sent['change'].push(data);
+            sent['changeFor'].push(options.context.get(ACCOUNT_TOKEN));
             return (answers.change ?? (() => of({})))();
           },
           authPasswordResetVerifyCreate: ({ data }: { data: unknown }) => (
@@ -63,7 +88,7 @@ function setup(answers: { confirm?: Answer[]; change?: Answer } = {}) {
   });
   const forms = TestBed.inject(LoginFormService);
   void forms.initializeForm();
-  return { forms, sent, toasts, login, setSlug: (s: string) => (slug = s) };
+  return { forms, sent, toasts, login, session, setSlug: (s: string) => (slug = s) };
 }
 
 /** Types into a control the way a user does: the value, then dirty. */
@@ -251,5 +276,24 @@ describe('LoginFormService', () => {
     expect(form.controls.old_password.hasError('Your old password was entered incorrectly.')).toBe(
       true,
     );
+  });
+
+  it('sends a password change for the account it was typed for, and none once that is signed out', async () => {
+    const { forms, sent, session } = setup();
+    const form = forms.changePasswordForm;
+    const fill = () => {
+      type(form.controls.old_password, 'Demo-pass1');
+      type(form.controls.new_password1, 'Newpass-2');
+      type(form.controls.new_password2, 'Newpass-2');
+    };
+    fill();
+    await forms.submitChangePasswordForm();
+    expect(sent['changeFor']).toEqual(['t-1']);
+
+    fill();
+    // Signed out, another account in: what was typed is not sent, not even with its token.
+    session.token = 't-2';
+    await expect(forms.submitChangePasswordForm()).rejects.toBeInstanceOf(AccountGoneError);
+    expect(sent['change']).toHaveLength(1);
   });
 });

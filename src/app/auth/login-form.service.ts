@@ -3,7 +3,8 @@ import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms'
 import { firstValueFrom } from 'rxjs';
 import { AuthService } from '../api/services/auth.service';
 import { CurrentCompanyService } from '../core/current-company.service';
-import { UserService } from '../core/session/user.service';
+import { forAccount } from '../core/session/auth.interceptor';
+import { AccountGoneError, UserService } from '../core/session/user.service';
 import { FormManager, PASSWORD_VALIDATORS, passwordsMatchValidator } from '../shared/forms';
 
 export const LOGIN_PASSWORD_MIN_LENGTH = 4;
@@ -71,6 +72,8 @@ export class LoginFormService {
   uid?: string;
   /** The token part of the reset link in use. */
   token?: string;
+  /** The account signed in when the forms were built: a password change is its only. */
+  private account: string | null = null;
 
   /** Whether `initializeForm` has run: the forms below exist only from then on. */
   readonly ready = () => this.forms() !== null;
@@ -90,6 +93,7 @@ export class LoginFormService {
 
   /** Builds all four forms anew: empty, untouched, without server errors. */
   async initializeForm(): Promise<void> {
+    this.account = this.userService.loadedToken;
     this.forms.set(buildForms());
   }
 
@@ -123,9 +127,15 @@ export class LoginFormService {
   async submitChangePasswordForm(): Promise<void> {
     const form = this.changePasswordForm;
     const data = form.getRawValue();
+    // Typed for the account signed in then: never sent once it is signed out, nor for another.
+    const account = this.account;
+    if (!account || !this.userService.isSignedIn(account)) throw new AccountGoneError();
     await this.formManager.submit(
       form,
-      () => firstValueFrom(this.authService.authPasswordChangeCreate({ data })),
+      () =>
+        firstValueFrom(
+          this.authService.authPasswordChangeCreate({ data }, 'body', false, forAccount(account)),
+        ),
       PASSWORD_SAVED,
     );
     this.resetForm(form);

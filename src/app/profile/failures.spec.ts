@@ -1,6 +1,8 @@
 import { of, throwError } from 'rxjs';
 import { RequestFailure } from '../api/client/request-failure';
-import { liftUserFields, nestUserFields, sentWith } from './failures';
+import type { FormManager } from '../shared/forms';
+import { UNAVAILABLE_MESSAGE } from '../shared/forms/form-manager.service';
+import { liftUserFields, nestUserFields, sentWith, tellFailure } from './failures';
 
 describe('nestUserFields', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown> | undefined]>([
@@ -85,5 +87,18 @@ describe('sentWith', () => {
         () => undefined,
       ),
     ).rejects.toBe(refusal);
+  });
+});
+
+describe('tellFailure', () => {
+  it.each<[string, unknown, string[]]>([
+    ['a server fault', new RequestFailure(500, null), [UNAVAILABLE_MESSAGE]],
+    ['a refused token, whose end the session says', new RequestFailure(401, { detail: 'x' }), []],
+  ])('after %s says %j', async (_name, failure, said) => {
+    const toasts: string[] = [];
+    const formManager = { openToast: async (m: string) => void toasts.push(m) };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await tellFailure(formManager as unknown as FormManager, failure);
+    expect(toasts).toEqual(said);
   });
 });

@@ -1,6 +1,6 @@
 import { Observable, firstValueFrom } from 'rxjs';
 import { RequestFailure } from '../api/client/request-failure';
-import { failureText } from '../shared/failure-text';
+import { endsSession, failureText } from '../shared/failure-text';
 import type { FormManager } from '../shared/forms';
 
 type Body = Record<string, unknown>;
@@ -57,8 +57,11 @@ export function liftUserFields(body: Body): Body | undefined {
   return { ...nested, ...rest };
 }
 
-/** Tells the customer of a failed action that no form shows, and logs it. */
+/**
+ * Tells the customer of a failed action that no form shows, and logs it. A refused token is the
+ * session's end, which the session says itself.
+ */
 export async function tellFailure(formManager: FormManager, failure: unknown): Promise<void> {
   console.error(failure);
-  await formManager.openToast(failureText(failure));
+  if (!endsSession(failure)) await formManager.openToast(failureText(failure));
 }

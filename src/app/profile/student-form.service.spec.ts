@@ -10,7 +10,9 @@ import { CustomFieldService } from '../core/custom-fields';
 import { CurrentCompanyService } from '../core/current-company.service';
 import { AccountStorageService } from '../core/session/account-storage.service';
 import { StoredAccount } from '../core/session/stored-account';
-import { UserService } from '../core/session/user.service';
+import { HttpContext } from '@angular/common/http';
+import { ACCOUNT_TOKEN } from '../core/session/auth.interceptor';
+import { AccountGoneError, UserService } from '../core/session/user.service';
 import { FormManager } from '../shared/forms';
 import {
   EDIT_RULE_DELAY_MS,
@@ -42,6 +44,9 @@ const grace = {
 } as unknown as CompanyUser;
 
 function setup(current: Company = company(), user: CompanyUser = grace) {
+  // The account signed in, by its token: the form is built for it.
+  const session = { token: 't' as string | null };
+  const sentFor: unknown[] = [];
   const companies = new BehaviorSubject<Company | null>(current);
   const users = new BehaviorSubject<CompanyUser | null>(user);
   const sent: { op: string; data: unknown }[] = [];
@@ -61,6 +66,10 @@ function setup(current: Company = company(), user: CompanyUser = grace) {
         useValue: {
           getCurrentUser: async () => users.value,
           publishUser: (u: CompanyUser) => published.push(u),
+          get loadedToken() {
+            return session.token;
+          },
+          isSignedIn: (t: string | null) => !!t && t === session.token,
         },
       },
       {
@@ -73,7 +82,13 @@ function setup(current: Company = company(), user: CompanyUser = grace) {
       {
         provide: AuthService,
         useValue: {
-          authUserUpdate: ({ data }: { data: unknown }) => {
+          authUserUpdate: (
+            { data }: { data: unknown },
+            _o: string,
+            _p: boolean,
+            options: { context: HttpContext },
+          ) => {
+            sentFor.push(options.context.get(ACCOUNT_TOKEN));
             sent.push({ op: 'authUserUpdate', data });
             return of(saved(data));
           },
@@ -99,7 +114,7 @@ function setup(current: Company = company(), user: CompanyUser = grace) {
       { provide: Router, useValue: { navigateByUrl: async () => true } },
     ],
   });
-  return { service: TestBed.inject(StudentForm), sent, stored, published };
+  return { service: TestBed.inject(StudentForm), sent, stored, published, session, sentFor };
 }
 
 describe('StudentForm', () => {
@@ -258,5 +273,24 @@ describe('StudentForm', () => {
     await service.create();
     expect(sent[1].op).toBe('childrenCreate');
     expect(published[1].children!.map((c) => c.id)).toEqual([812, 813, 900]);
+  });
+
+  it('saves for the account it was built for, and sends nothing once that account is signed out', async () => {
+    const { service, sent, session, sentFor, stored } = setup();
+    service.student = grace;
+    await service.initialize();
+    service.form!.get('user.first_name')!.setValue('Gracie');
+    await service.submit();
+    expect(sentFor).toEqual(['t']);
+    expect(stored).toHaveLength(1);
+
+    session.token = 'other';
+    service.form!.get('user.first_name')!.setValue('Grace L');
+    await expect(service.submit()).rejects.toBeInstanceOf(AccountGoneError);
+    expect(sent).toHaveLength(1);
+    expect(service.accountSignedIn()).toBe(false);
+    service.forget();
+    expect(service.form).toBeUndefined();
+    expect(service.student).toBeUndefined();
   });
 });

@@ -10,7 +10,8 @@ import { CustomFieldService } from '../core/custom-fields';
 import { CurrentCompanyService } from '../core/current-company.service';
 import { PAGE_URLS } from '../core/routes/route-constants';
 import { AccountStorageService } from '../core/session/account-storage.service';
-import { UserService } from '../core/session/user.service';
+import { forAccount } from '../core/session/auth.interceptor';
+import { AccountGoneError, UserService } from '../core/session/user.service';
 import { DEFAULT_CALLING_CODE } from '../shared/controls/country-calling-codes';
 import { FormManager, dateOfBirthValidator, patternValidator } from '../shared/forms';
 import { nestUserFields, sentWith } from './failures';
@@ -52,6 +53,8 @@ export class StudentForm {
   student?: CompanyUser;
   isDependent = false;
   company: Company | null = null;
+  /** The token of the account signed in when the form was built: the form is sent for it only. */
+  private account: string | null = null;
 
   // A signal, so that the pages showing the form follow each rebuild.
   private readonly current = signal<ProfileForm | undefined>(undefined);
@@ -82,6 +85,9 @@ export class StudentForm {
 
   /** Builds a new form from `student`; the old one stays until the custom fields are in. */
   async initialize(): Promise<void> {
+    // Built for the account signed in, once its user is in (a page opened by its address).
+    await this.userService.getCurrentUser();
+    this.account = this.userService.loadedToken;
     const student: Partial<CompanyUser> = { ...(this.student ?? {}) };
     const user = { ...(student.user ?? { email: '', first_name: '' }) };
     const custom = await this.customFieldService.buildCustomFields(
@@ -116,6 +122,22 @@ export class StudentForm {
       if (locked) latest.disable();
       else latest.enable();
     }, EDIT_RULE_DELAY_MS);
+  }
+
+  /** Whether the account the form was built for is still the one signed in. */
+  accountSignedIn(): boolean {
+    return this.userService.isSignedIn(this.account);
+  }
+
+  /**
+   * Drops the person and what was typed: their account is signed out, and neither may show
+   * under another one.
+   */
+  forget(): void {
+    this.student = undefined;
+    this.isDependent = false;
+    this.account = null;
+    this.current.set(undefined);
   }
 
   buildContactForm(row: Partial<Contact>): FormGroup {
@@ -164,11 +186,12 @@ export class StudentForm {
    */
   async create(): Promise<void> {
     const form = this.requireForm();
+    const sent = this.sentForAccount();
     await this.formManager.submit(
       form,
       async () => {
         const child = await sentWith(
-          this.childrenService.childrenCreate({ data: profileBody(form) }),
+          this.childrenService.childrenCreate({ data: profileBody(form) }, 'body', false, sent),
           nestUserFields,
         );
         const user = await this.userService.getCurrentUser();
@@ -186,15 +209,18 @@ export class StudentForm {
     const form = this.requireForm();
     const student = this.student;
     if (!student) throw new Error('No student to save.');
+    const sent = this.sentForAccount();
     if (this.isDependent) {
       await this.formManager.submit(
         form,
         async () => {
           const saved = await sentWith(
-            this.childrenService.childrenPartialUpdate({
-              id: String(student.id),
-              data: profileBody(form),
-            }),
+            this.childrenService.childrenPartialUpdate(
+              { id: String(student.id), data: profileBody(form) },
+              'body',
+              false,
+              sent,
+            ),
             nestUserFields,
           );
           const user = await this.userService.getCurrentUser();
@@ -215,17 +241,28 @@ export class StudentForm {
       form,
       async () => {
         const saved = await sentWith(
-          this.authService.authUserUpdate({ data: profileBody(form) }),
+          this.authService.authUserUpdate({ data: profileBody(form) }, 'body', false, sent),
           nestUserFields,
         );
         this.userService.publishUser(saved);
         this.student = saved;
         const account = await this.accountStorage.getCurrentAccount();
-        if (account) await this.accountStorage.updateAccounts({ ...account, student: saved });
+        if (account?.token === this.account) {
+          await this.accountStorage.updateAccounts({ ...account, student: saved });
+        }
         form.markAsPristine();
       },
       PROFILE_UPDATED,
     );
+  }
+
+  /**
+   * The call options of a save: it carries the form's own account's token. Nothing is sent once
+   * that account is signed out (the end of its session has been said).
+   */
+  private sentForAccount() {
+    if (!this.account || !this.accountSignedIn()) throw new AccountGoneError();
+    return forAccount(this.account);
   }
 
   private requireForm(): ProfileForm {

@@ -1,7 +1,7 @@
 import { TimeoutError } from 'rxjs';
 import { RequestFailure } from '../api/client/request-failure';
 import { NO_ANSWER_MESSAGE, UNAVAILABLE_MESSAGE } from './forms/form-manager.service';
-import { failureText, serverMessage } from './failure-text';
+import { failureText, isRefusal, serverMessage } from './failure-text';
 
 describe('failureText', () => {
   const html = '<!doctype html><html><body>Bad gateway</body></html>';
@@ -11,6 +11,11 @@ describe('failureText', () => {
       'the first non-field error',
       new RequestFailure(400, { non_field_errors: ['Cart is locked.', 'Other'] }),
       'Cart is locked.',
+    ],
+    [
+      'the whole-request message before a field message that comes first',
+      new RequestFailure(400, { email: ['Taken.'], non_field_errors: ['Sign-up is closed.'] }),
+      'Sign-up is closed.',
     ],
     [
       'a detail before flat field errors',
@@ -48,5 +53,21 @@ describe('failureText', () => {
     expect(serverMessage(new RequestFailure(200, { error: {}, text: 'x' }))).toBeUndefined();
     expect(serverMessage(new RequestFailure(0, null))).toBeUndefined();
     expect(serverMessage(new RequestFailure(403, { detail: 'No.' }))).toBe('No.');
+  });
+});
+
+describe('isRefusal', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a 400 with field messages', new RequestFailure(400, { uid: ['Invalid value'] }), true],
+    ['a 404 with a detail', new RequestFailure(404, { detail: 'Not found.' }), true],
+    ['a 404 page of HTML', new RequestFailure(404, '<html>Not Found</html>'), false],
+    ['too many requests', new RequestFailure(429, { detail: 'Slow down.' }), false],
+    ['a time-out answer', new RequestFailure(408, { detail: 'Timeout.' }), false],
+    ['a server fault', new RequestFailure(500, { detail: 'Server Error' }), false],
+    ['an HTML page with 200', new RequestFailure(200, { error: {}, text: '<html>' }), false],
+    ['no answer', new RequestFailure(0, null), false],
+    ['a local fault', new Error('boom'), false],
+  ])('%s: %s', (_name, failure, refused) => {
+    expect(isRefusal(failure)).toBe(refused);
   });
 });

@@ -53,3 +53,24 @@ export function failureText(e: unknown): string {
   if (status === 0 || (isRecord(e) && e['name'] === 'TimeoutError')) return NO_ANSWER_MESSAGE;
   return serverMessage(e) ?? UNAVAILABLE_MESSAGE;
 }
+
+/**
+ * Whether the server refused the account's token: the end of its session, which the session says
+ * itself, once. No page tells it as its own failure.
+ */
+export function endsSession(e: unknown): boolean {
+  return statusOf(e) === 401;
+}
+
+/**
+ * Whether the server itself refused the request: an answer of 400 to 499 in the API's own error
+ * form. A page of HTML, "too many requests", a time-out, a 5xx or no answer at all is a failure to
+ * get an answer, which may go otherwise the next time.
+ */
+export function isRefusal(e: unknown): boolean {
+  const status = statusOf(e);
+  if (status === undefined || status < 400 || status >= 500 || status === 408 || status === 429) {
+    return false;
+  }
+  return isRecord(isRecord(e) ? e['error'] : undefined);
+}

@@ -125,6 +125,11 @@ describe('confineStyleSheet', () => {
     ['keeps plain rules', '.a { color: red; } @media print { .b { display: none } }', 'same'],
     ['keeps an https picture', '.a{background:url("https://x.example/a.png")}', 'same'],
     ['drops an imported sheet', '@import "https://x.example/a.css";.a{color:red}', '.a{color:red}'],
+    [
+      'drops every imported sheet, not only the first',
+      '@import "https://x.example/a.css";@IMPORT url(https://x.example/b.css) print;.a{color:red}',
+      '.a{color:red}',
+    ],
     ['drops an http picture', `.a{color:red;background:url(${TRACKER})}`, '.a{color:red;}'],
     ['drops a relative picture', '.a{background-image:url(a.png);color:red}', '.a{color:red}'],
     ['drops a picture set', '.a{background:image-set("https://x.example/a.png" 1x)}', '.a{}'],

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } fro
 import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
+import { failureText, isRefusal } from '../../shared/failure-text';
+import { ListFailureComponent } from '../../shared/list-frame/list-failure.component';
 import { ModalComponentModule } from '../../shared/widgets/modal.component';
 import { LoginFormService } from '../login-form.service';
 import { ResetPasswordFormComponent } from './reset-password-form.component';
@@ -11,7 +13,7 @@ export const RESET_PASSWORD_TITLE = 'Reset Password';
 
 @Component({
   selector: 'reset-password-modal',
-  imports: [IonicModule, ModalComponentModule],
+  imports: [IonicModule, ModalComponentModule, ListFailureComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <modal-component [modalTitle]="title">
@@ -22,6 +24,9 @@ export const RESET_PASSWORD_TITLE = 'Reset Password';
         </div>
       } @else if (verified()) {
         <ion-nav [root]="formPage" [rootParams]="params()" [swipeGesture]="false" />
+      } @else if (checkFailed(); as text) {
+        <!-- No answer on the link: it may well be good, and the check can be tried again. -->
+        <list-failure [text]="text" [retry]="verify" />
       } @else {
         <div class="state ion-padding">
           <ion-icon class="mark" name="close-circle-outline" color="danger" aria-hidden="true" />
@@ -52,19 +57,31 @@ export class ResetPasswordModal implements OnInit {
 
   readonly verifying = signal(true);
   readonly verified = signal(false);
+  /** What went wrong with a check the server did not answer: none once it refused the link. */
+  readonly checkFailed = signal<string | null>(null);
 
   constructor() {
     addIcons({ closeCircleOutline });
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): Promise<void> {
+    return this.verify();
+  }
+
+  /** Asks the server about the link; only its own refusal makes the link invalid. */
+  readonly verify = async (): Promise<void> => {
+    this.verifying.set(true);
+    this.checkFailed.set(null);
     try {
       await this.forms.verifyResetPasswordLink();
       this.verified.set(true);
-    } catch {
-      // Refused, expired or unanswered: all the same to the user.
+    } catch (e) {
+      if (!isRefusal(e)) {
+        console.error(e);
+        this.checkFailed.set(failureText(e));
+      }
     } finally {
       this.verifying.set(false);
     }
-  }
+  };
 }

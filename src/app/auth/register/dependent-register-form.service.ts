@@ -9,7 +9,9 @@ import { CurrentCompanyService } from '../../core/current-company.service';
 import { CustomFieldService } from '../../core/custom-fields';
 import { TokenStorage } from '../../core/session/token-storage.service';
 import { UserService } from '../../core/session/user.service';
+import { isRequestFailure } from '../../api/client/request-failure';
 import { FormManager, INVALID_FORM, areControlsValid } from '../../shared/forms';
+import { toMessages } from '../../shared/forms/form-functions';
 import {
   accountControls,
   applyAgreementValidators,
@@ -181,6 +183,25 @@ export class DependentRegisterFormService {
   }
 
   /**
+   * A dependant's e-mail address is made from the parent's and shown on no page: what the server
+   * says of it is told, with the dependant's name.
+   */
+  private async sayDependentEmailRefusals(failure: unknown): Promise<void> {
+    if (!isRequestFailure(failure) || failure.status !== 400) return;
+    const body = failure.error as { children?: unknown } | null;
+    const children = body && typeof body === 'object' ? body.children : undefined;
+    if (!Array.isArray(children)) return;
+    for (const [i, child] of children.entries()) {
+      const refused =
+        child && typeof child === 'object' ? (child as { email?: unknown }).email : null;
+      const name = String(this.childrens?.at(i)?.get('first_name')?.value ?? '').trim();
+      for (const message of toMessages(refused)) {
+        await this.formManager.openToast(name ? `${name}: ${message}` : message);
+      }
+    }
+  }
+
+  /**
    * Sends the form. An answer with `key` signs the new account in; the overlay stays until its
    * user has arrived. A completed sign-up leaves no entries behind in either sign-up form.
    */
@@ -193,12 +214,17 @@ export class DependentRegisterFormService {
     this.generateDependentEmail();
     const data = this.requestBody();
     let answer: RegistrationAnswer = {};
-    await this.formManager.submit(form, async () => {
-      answer = await firstValueFrom(this.authService.authRegistrationCreate({ data }));
-      if (answer.key) {
-        await signInNewAccount(this.tokenStorage, this.userService.user$, answer.key);
-      }
-    });
+    try {
+      await this.formManager.submit(form, async () => {
+        answer = await firstValueFrom(this.authService.authRegistrationCreate({ data }));
+        if (answer.key) {
+          await signInNewAccount(this.tokenStorage, this.userService.user$, answer.key);
+        }
+      });
+    } catch (e) {
+      await this.sayDependentEmailRefusals(e);
+      throw e;
+    }
     this.clearForm();
     this.injector.get(RegisterFormService).clearForm();
     return answer;

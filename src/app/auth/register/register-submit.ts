@@ -3,7 +3,7 @@ import { FormGroup } from '@angular/forms';
 import { Router } from '@angular/router';
 import { RegistrationAnswer } from '../../api/model/auth';
 import { PAGE_URLS } from '../../core/routes/route-constants';
-import { areControlsValid } from '../../shared/forms';
+import { areControlsValid, dropServerErrors } from '../../shared/forms';
 import { DependentRegisterFormService } from './dependent-register-form.service';
 import { RegisterFormService } from './register-form.service';
 
@@ -58,6 +58,8 @@ export abstract class RegisterSubmitPage {
     if (!form) return;
     // Read first: a completed sign-up clears the form.
     const { company, email } = form.getRawValue();
+    // What the server refused last time does not hold this submit back.
+    dropServerErrors(form);
     const answer = form.valid ? await settled(service.submit()) : null;
     if (answer) {
       await this.goOn(answer, company, email);

@@ -101,8 +101,14 @@ export function convertsToMakeUp(
  * message about the places, any detail, the first whole-request message, else the fixed text.
  */
 export function withdrawFailureMessage(failure: unknown, withdrawWord: string): string {
-  // No answer, or a fault before any: the customer is still told that it did not happen.
-  if (!isRequestFailure(failure) || failure.status === 0) return failureText(failure);
+  // No answer, a fault before any, or an answer that is not the API's (a page of HTML): the
+  // customer is still told that it did not happen, and not that the place cannot be given up.
+  const readable =
+    isRequestFailure(failure) &&
+    failure.status >= 400 &&
+    (failure.error === null ||
+      (typeof failure.error === 'object' && !Array.isArray(failure.error)));
+  if (!readable) return failureText(failure);
   const body = (failure.error ?? {}) as {
     detail?: unknown;
     participants?: unknown;

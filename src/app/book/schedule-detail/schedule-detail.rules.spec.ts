@@ -165,6 +165,12 @@ describe('the message of a failed withdrawal', () => {
       'First.',
     ],
     ['nothing readable', failure(500, null), 'Oops, participant can not withdraw.'],
+    ['a page of HTML', failure(502, '<html>Bad Gateway</html>'), UNAVAILABLE_MESSAGE],
+    [
+      'a page of HTML with 200',
+      failure(200, { error: new SyntaxError('Unexpected token <'), text: '<html></html>' }),
+      UNAVAILABLE_MESSAGE,
+    ],
     ['no answer', failure(0, null), NO_ANSWER_MESSAGE],
     ['not a request', new Error('boom'), UNAVAILABLE_MESSAGE],
   ])('%s', (_case, error, message) => {

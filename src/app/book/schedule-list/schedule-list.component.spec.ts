@@ -478,21 +478,38 @@ describe('schedule-list', () => {
     }
   });
 
-  it('ends the scroll\u2019s loading state when a further page fails', async () => {
+  it('a further page that fails ends the spinner, says so under the rows, and tries again', async () => {
+    let fail = true;
     const source = {
       data: [marked(1)],
       next: 'https://api.test/next',
       dataChanges: new Subject(),
       getNextData: vi.fn(async () => {
-        throw new Error('offline');
+        if (fail) throw new Error('offline');
       }),
     };
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { list } = await render({
+    const { fixture, all } = await render({
       dataManager: source as unknown as DataManager<AnnotatedSchedule>,
     });
+    const [scroll] = all('ion-infinite-scroll') as (HTMLElement & { complete?: () => void })[];
     const complete = vi.fn(async () => undefined);
-    await list.loadMoreData({ target: { complete } } as never);
-    expect(complete).toHaveBeenCalled();
+    scroll.complete = complete;
+    scroll.dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+    await vi.waitFor(() => expect(complete).toHaveBeenCalled());
+    fixture.detectChanges();
+    expect(all('[role="alert"]').map((e) => e.textContent?.trim())).toEqual([
+      expect.stringContaining('We are unable to process your request'),
+    ]);
+    expect(all('schedule-row')).toHaveLength(1);
+
+    fail = false;
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('[role="alert"] ion-button')!
+      .click();
+    await vi.waitFor(() => expect(source.getNextData).toHaveBeenCalledTimes(2));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(all('[role="alert"]')).toEqual([]);
   });
 });

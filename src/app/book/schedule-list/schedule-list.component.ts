@@ -13,7 +13,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonicModule, InfiniteScrollCustomEvent, ModalController } from '@ionic/angular';
+import { IonicModule, ModalController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { Company } from '../../api/model/company';
 import { CompanyUser } from '../../api/model/company-user';
@@ -25,6 +25,7 @@ import { UserService } from '../../core/session/user.service';
 import { ENROLL_WAITLIST_REASON, PurchasePlanService } from '../schedule/purchase-plan.service';
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
 import { EnrolmentDialogs } from '../enroll/enrolment-dialogs';
+import { ListMoreComponent } from '../../shared/list-frame/list-more.component';
 import { RowAction, ScheduleRowComponent } from './schedule-row.component';
 
 /** The texts of an empty list. */
@@ -62,7 +63,7 @@ export const ROWS_PER_FRAME = 10;
 /** Schedules as one list under day dividers, with enrolment options revealed by a swipe. */
 @Component({
   selector: 'schedule-list',
-  imports: [IonicModule, ScheduleRowComponent],
+  imports: [IonicModule, ScheduleRowComponent, ListMoreComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let list = rows();
@@ -111,12 +112,7 @@ export const ROWS_PER_FRAME = 10;
           }
         </div>
         @if (hasMore()) {
-          <ion-infinite-scroll (ionInfinite)="loadMoreData($event)">
-            <ion-infinite-scroll-content
-              loadingSpinner="bubbles"
-              loadingText="Loading Classes..."
-            />
-          </ion-infinite-scroll>
+          <list-more hasMore [loadMore]="loadMore" loadingText="Loading Classes..." />
         }
       }
     } @else {
@@ -311,16 +307,10 @@ export class ScheduleListComponent implements OnInit {
     return this.rules.formatScheduleReason(schedule);
   }
 
-  async loadMoreData(event: InfiniteScrollCustomEvent): Promise<void> {
-    try {
-      await this.source()?.getNextData();
-    } catch (e) {
-      // The next reach of the end tries again.
-      console.error(e);
-    } finally {
-      await event.target.complete();
-    }
-  }
+  /** The next page; a failure is said under the rows, with a way to try again. */
+  readonly loadMore = async (): Promise<void> => {
+    await this.source()?.getNextData();
+  };
 
   protected onAction(schedule: AnnotatedSchedule, action: RowAction): void {
     if (action === 'reason') void this.enrollWaitlist(schedule);

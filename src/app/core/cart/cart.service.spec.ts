@@ -9,10 +9,13 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular';
 import { ReplaySubject } from 'rxjs';
 import { BASE_PATH } from '../../api/client/variables';
+import { ACCOUNT_TOKEN } from '../session/auth.interceptor';
 import { Cart } from '../../api/model/cart';
 import { CompanyUser } from '../../api/model/company-user';
 import { CurrentCompanyService } from '../current-company.service';
 import { DeviceStore, MemoryStore } from '../platform/key-value-store.adapter';
+import { AccountStorageService } from '../session/account-storage.service';
+import { StoredAccount } from '../session/stored-account';
 import { UserService } from '../session/user.service';
 import { NO_ANSWER_MESSAGE, UNAVAILABLE_MESSAGE } from '../../shared/forms/form-manager.service';
 import {
@@ -26,7 +29,10 @@ import {
 
 const BASE = 'https://api.test/cus';
 const SLUG = 'sunrise-studio';
-const KEY = `cartUuid${SLUG}`;
+/** Student 101's own cart in the company. */
+const KEY = `cartUuid${SLUG}:101`;
+/** The company's one cart, as earlier versions stored it. */
+const COMPANY_KEY = `cartUuid${SLUG}`;
 const CARTS = `${BASE}/payment/cart/${SLUG}/`;
 const cartUrl = (uuid: string) => `${CARTS}${uuid}/`;
 
@@ -72,10 +78,20 @@ interface ShownAlert {
   buttons?: unknown[];
 }
 
-async function setup(options: { uuid?: string | null; url?: string } = {}) {
+/** A stored account of the company: the person's id and token. */
+const account = (id: number, token: string) =>
+  ({ company: { slug: SLUG }, token, student: { id }, current: false }) as unknown as StoredAccount;
+
+async function setup(
+  options: { uuid?: string | null; url?: string; accounts?: StoredAccount[] } = {},
+) {
   const store = new MemoryStore();
   if (options.uuid) store.entries.set(KEY, options.uuid);
   const users = new ReplaySubject<CompanyUser | null>(1);
+  // The token of the account whose user is published: each person's own.
+  const tokens: Record<number, string> = { 101: 'tok-101', 102: 'tok-102' };
+  let shown: CompanyUser | null = null;
+  users.subscribe((u) => (shown = u));
   const alerts: ShownAlert[] = [];
   const router = {
     url: options.url ?? '/tabs/dashboard',
@@ -87,7 +103,19 @@ async function setup(options: { uuid?: string | null; url?: string } = {}) {
       provideHttpClientTesting(),
       { provide: BASE_PATH, useValue: BASE },
       { provide: DeviceStore, useValue: store },
-      { provide: UserService, useValue: { user$: users.asObservable() } },
+      {
+        provide: UserService,
+        useValue: {
+          user$: users.asObservable(),
+          get loadedToken() {
+            return shown ? tokens[shown.id] : null;
+          },
+        },
+      },
+      {
+        provide: AccountStorageService,
+        useValue: { getAccounts: async () => options.accounts ?? [account(101, 'tok-101')] },
+      },
       { provide: CurrentCompanyService, useValue: { getCurrentCompanySlug: async () => SLUG } },
       { provide: Router, useValue: router },
       {
@@ -160,6 +188,95 @@ describe('CartService', () => {
       await settle();
       spy.mockRestore();
       expect(store.entries.has(KEY)).toBe(kept);
+    });
+
+    it("reads each account's own cart with its own token, and drops only the asker's on a 404", async () => {
+      const other = { id: 102 } as CompanyUser;
+      const { http, users, service, store } = await setup({
+        uuid: 'u-1',
+        accounts: [account(101, 'tok-101'), account(102, 'tok-102')],
+      });
+      store.entries.set(`cartUuid${SLUG}:102`, 'u-2');
+      users.next(student);
+      const first = await nextRequest(http, cartUrl('u-1'));
+      expect(first.request.context.get(ACCOUNT_TOKEN)).toBe('tok-101');
+      first.flush(openCart());
+      await settle();
+
+      users.next(other);
+      // The other account's cart is not this one's, even while this one's loads.
+      expect(service.cart).toBeNull();
+      const second = await nextRequest(http, cartUrl('u-2'));
+      expect(second.request.context.get(ACCOUNT_TOKEN)).toBe('tok-102');
+      second.flush({ detail: 'Not found.' }, { status: 404, statusText: 'Not Found' });
+      await settle();
+      expect(service.cart).toBeNull();
+      expect(store.entries.has(`cartUuid${SLUG}:102`)).toBe(false);
+      expect(store.entries.get(KEY)).toBe('u-1');
+
+      users.next(student);
+      (await nextRequest(http, cartUrl('u-1'))).flush(openCart());
+      await settle();
+      expect(service.cart?.uuid).toBe('u-1');
+    });
+
+    it("an answer for an account no longer signed in is not the next account's cart", async () => {
+      const other = { id: 102 } as CompanyUser;
+      const { http, users, service, store } = await setup({ uuid: 'u-1' });
+      users.next(student);
+      const late = await nextRequest(http, cartUrl('u-1'));
+      users.next(other);
+      await settle();
+      late.flush(openCart());
+      await settle();
+      expect(service.cart).toBeNull();
+      expect(await service.getCurrentCart()).toBeNull();
+      expect(store.entries.get(KEY)).toBe('u-1');
+    });
+
+    it("a change stores the answer's uuid as its own account's, and sends that account's token", async () => {
+      const { service, http, store } = await withCart(null);
+      const done = service.addProduct({ id: 12 }, 1, '');
+      const req = await nextRequest(http, CARTS);
+      expect(req.request.context.get(ACCOUNT_TOKEN)).toBe('tok-101');
+      req.flush(openCart({ uuid: 'u-7' }));
+      await done;
+      expect([...store.entries]).toEqual([[KEY, 'u-7']]);
+    });
+
+    it.each<[string, StoredAccount[], string | null, string | null]>([
+      [
+        "to the company's first stored account, the most recently used",
+        [account(101, 'tok-101'), account(102, 'tok-102')],
+        'u-9',
+        null,
+      ],
+      [
+        'not to another account of the company',
+        [account(102, 'tok-102'), account(101, 'tok-101')],
+        null,
+        'u-9',
+      ],
+    ])("hands the company's one stored uuid over %s", async (_name, accounts, own, others) => {
+      const { http, users, store } = await setup({ accounts });
+      store.entries.set(COMPANY_KEY, 'u-9');
+      users.next(student);
+      await settle();
+      if (own) (await nextRequest(http, cartUrl(own))).flush(openCart({ uuid: own }));
+      else http.expectNone(() => true);
+      await settle();
+      expect(store.entries.get(KEY) ?? null).toBe(own);
+      expect(store.entries.get(`cartUuid${SLUG}:102`) ?? null).toBe(others);
+      expect(store.entries.has(COMPANY_KEY)).toBe(false);
+    });
+
+    it("keeps an account's own uuid when the company's old one is handed to it", async () => {
+      const { http, users, store } = await setup({ uuid: 'u-1' });
+      store.entries.set(COMPANY_KEY, 'u-9');
+      users.next(student);
+      (await nextRequest(http, cartUrl('u-1'))).flush(openCart());
+      await settle();
+      expect([...store.entries]).toEqual([[KEY, 'u-1']]);
     });
 
     it('publishes none when nobody is signed in, keeping the stored uuid', async () => {
@@ -388,6 +505,9 @@ describe('CartService', () => {
       ['500 with a detail', false, 500, { detail: 'boom' }, 'boom'],
       ['502 with a page', true, 502, '<html>Bad gateway</html>', UNAVAILABLE_MESSAGE],
       ['no answer', false, 0, null, NO_ANSWER_MESSAGE],
+      // The end of the session, which the session says itself.
+      ['401 while pricing', false, 401, { detail: 'Invalid token.' }, null],
+      ['401 at payment', true, 401, { detail: 'Invalid token.' }, null],
     ])('%s', async (_n, commit, status, body, message) => {
       const { service, http, alerts, store } = await withCart(openCart());
       const before = service.cart;
@@ -586,6 +706,17 @@ describe('CartService', () => {
       ]);
       expect(service.cart?.id).toBe(55);
       expect(store.entries.get(KEY)).toBe('u-1');
+    });
+
+    it('a cancel refused with 401 passes on without an alert: the session says its end', async () => {
+      const { service, http, alerts } = await withCart(paying());
+      const done = service.cancelPayment();
+      (await nextRequest(http, cartUrl('u-1'))).flush(
+        { detail: 'Invalid token.' },
+        { status: 401, statusText: 'x' },
+      );
+      await expect(done).rejects.toMatchObject({ status: 401 });
+      expect(alerts).toEqual([]);
     });
 
     it('a time-out reopens the cart without asking the server, keeping the uuid', async () => {

@@ -7,9 +7,11 @@ import { RequestFailure } from '../../api/client/request-failure';
 import { Cart, PurchaseResult } from '../../api/model/cart';
 import { PaymentService } from '../../api/services/payment.service';
 import { CurrentCompanyService } from '../current-company.service';
-import { failureText } from '../../shared/failure-text';
+import { endsSession, failureText } from '../../shared/failure-text';
 import { escapeHtml } from '../html-text';
 import { PAGE_URLS } from '../routes/route-constants';
+import { AccountStorageService } from '../session/account-storage.service';
+import { forAccount } from '../session/auth.interceptor';
 import { UserService } from '../session/user.service';
 import { CartStorage } from './cart.storage';
 import {
@@ -78,12 +80,22 @@ interface SubmitOptions {
   leaveToCaller?: (e: unknown) => boolean;
 }
 
+/** The account a cart belongs to: the person signed in, and the token its requests carry. */
+interface CartOwner {
+  id: number;
+  token: string | null;
+}
+
+const sameOwner = (a: CartOwner | null, b: CartOwner | null): boolean =>
+  !!a && !!b && a.id === b.id && a.token === b.token;
+
 /** The signed-in user's server cart in the current company. */
 @Injectable({ providedIn: 'root' })
 export class CartService {
   private readonly paymentService = inject(PaymentService);
   private readonly currentCompany = inject(CurrentCompanyService);
   private readonly userService = inject(UserService);
+  private readonly accountStorage = inject(AccountStorageService);
   private readonly cartStorage = inject(CartStorage);
   private readonly alertController = inject(AlertController);
   private readonly router = inject(Router);
@@ -98,16 +110,40 @@ export class CartService {
    * request sent before the latest end belongs to a payment that is over and is dropped.
    */
   private paymentEnds = 0;
+  /**
+   * The account whose cart `cart$` holds or is being loaded. Its requests carry its own token, and
+   * an answer that comes once another account is signed in is that account's no more.
+   */
+  private owner: CartOwner | null = null;
+  /** The load of the current account's cart, while it runs. */
+  private loading: Promise<void> | null = null;
+  private companyUuidsHandedOver?: Promise<void>;
 
   constructor() {
     this.cart$.subscribe((cart) => this.setCart(cart));
     this.userService.user$.subscribe((user) => {
-      if (user) void this.getCart();
-      else this.cart$.next(null);
+      if (!user) {
+        this.owner = null;
+        this.cart$.next(null);
+        return;
+      }
+      const owner = { id: user.id, token: this.userService.loadedToken };
+      if (!sameOwner(owner, this.owner)) {
+        this.owner = owner;
+        // Another account's cart is never shown, nor changed, for this one.
+        if (this.cart) this.cart$.next(null);
+      }
+      const load = this.getCart(this.owner as CartOwner);
+      this.loading = load;
+      void load.finally(() => {
+        if (this.loading === load) this.loading = null;
+      });
     });
   }
 
-  getCurrentCart(): Promise<Cart | null> {
+  /** The current cart; once the current account's cart has loaded, when it is loading. */
+  async getCurrentCart(): Promise<Cart | null> {
+    if (this.loading) await this.loading;
     return firstValueFrom(this.cart$);
   }
 
@@ -227,8 +263,9 @@ export class CartService {
   }
 
   async payZeroAmountCart(): Promise<Cart | undefined> {
+    const owner = this.owner;
     const answer = await this.payCart();
-    if (answer) this.cart$.next(null);
+    if (answer && owner === this.owner) this.cart$.next(null);
     return answer;
   }
 
@@ -236,8 +273,9 @@ export class CartService {
   async payCartLater(): Promise<Cart | undefined> {
     const cart = await this.getCurrentCart();
     if (!cart || hasId(cart)) return undefined;
+    const owner = this.owner;
     const answer = await this.submitCart({ ...cart, pay_later: true, commit: true });
-    if (answer) this.cart$.next(null);
+    if (answer && owner === this.owner) this.cart$.next(null);
     return answer;
   }
 
@@ -245,15 +283,17 @@ export class CartService {
   async updateCart(data: { omise_token?: string; omise_source?: string }): Promise<void> {
     const round = this.paymentEnds;
     const cart = await this.getCurrentCart();
+    const owner = this.owner;
     const slug = await this.currentCompany.getCurrentCompanySlug();
     const answer = await firstValueFrom(
-      this.paymentService.paymentCartCompanyUpdate({
-        data,
-        companySlug: slug as string,
-        cartUuid: cart?.uuid as string,
-      }),
+      this.paymentService.paymentCartCompanyUpdate(
+        { data, companySlug: slug as string, cartUuid: cart?.uuid as string },
+        'body',
+        false,
+        this.sentFor(owner),
+      ),
     );
-    if (round !== this.paymentEnds) throw new PaymentWindowEndedError();
+    if (round !== this.paymentEnds || owner !== this.owner) throw new PaymentWindowEndedError();
     this.cart$.next(answer as Cart);
   }
 
@@ -265,43 +305,57 @@ export class CartService {
   async checkCart(): Promise<Cart | PurchaseResult | null> {
     const round = this.paymentEnds;
     const cart = await this.getCurrentCart();
+    const owner = this.owner;
     const slug = await this.currentCompany.getCurrentCompanySlug();
     const response: HttpResponse<Cart | PurchaseResult> = await firstValueFrom(
       this.paymentService.paymentCartCompanyUpdate(
         { cartUuid: cart?.uuid as string, companySlug: slug as string, data: {} },
         'response',
+        false,
+        this.sentFor(owner),
       ),
     );
     const body = response.body;
-    if (round !== this.paymentEnds) return null;
+    if (round !== this.paymentEnds || owner !== this.owner) return null;
     if (response.status === 202) {
       this.cart$.next(body as Cart);
       return body;
     }
     this.purchase$.next({ cart: await this.getCurrentCart(), purchase: body as PurchaseResult });
-    await this.cartStorage.removeUuid(slug as string);
+    if (owner) await this.cartStorage.removeUuid(slug as string, owner.id);
     this.cart$.next(null);
     return body;
   }
 
   /** Deletes the started payment; the cart becomes open again, or none with `clear`. */
-  async cancelPayment(clear = false): Promise<void> {
+  async cancelPayment(clear = false, options: SubmitOptions = {}): Promise<void> {
     const slug = await this.currentCompany.getCurrentCompanySlug();
     const cart = await this.getCurrentCart();
+    const owner = this.owner;
     try {
       await firstValueFrom(
-        this.paymentService.paymentCartCompanyDelete({
-          companySlug: slug as string,
-          cartUuid: cart?.uuid as string,
-        }),
+        this.paymentService.paymentCartCompanyDelete(
+          { companySlug: slug as string, cartUuid: cart?.uuid as string },
+          'body',
+          false,
+          this.sentFor(owner),
+        ),
       );
     } catch (e) {
-      await this.alert(this.cancelFailureMessage(e));
+      if (!endsSession(e) && !options.leaveToCaller?.(e)) {
+        await this.alert(this.cancelFailureMessage(e));
+      }
       throw e;
     }
+    if (owner) this.forgetUuid(slug as string, owner.id);
+    if (owner !== this.owner) return;
     this.paymentEnds++;
     this.cart$.next(clear ? null : this.resetCartPayment());
-    this.forgetUuid(slug as string);
+  }
+
+  /** The alert of a failed cancellation that the caller chose to tell itself. */
+  async alertCancelFailure(e: unknown): Promise<void> {
+    if (!endsSession(e)) await this.alert(this.cancelFailureMessage(e));
   }
 
   /** The payment time ran out: the cart is open again; the server is not asked. */
@@ -343,42 +397,70 @@ export class CartService {
     }
   }
 
-  private async getCart(): Promise<void> {
+  /** The call options of a request for the owner's cart: it carries the owner's own token. */
+  private sentFor(owner: CartOwner | null) {
+    return owner?.token ? forAccount(owner.token) : {};
+  }
+
+  /** Loads the cart of `owner`, the account signed in by default. */
+  private async getCart(owner = this.owner): Promise<void> {
+    if (!owner) return;
     const slug = await this.currentCompany.getCurrentCompanySlug();
-    const uuid = slug ? await this.cartStorage.getUuid(slug) : null;
+    if (slug) await this.handOverCompanyUuids();
+    const uuid = slug ? await this.cartStorage.getUuid(slug, owner.id) : null;
+    if (owner !== this.owner) return;
     if (!slug || !uuid) {
-      this.noCart(slug);
+      this.cart$.next(null);
       return;
     }
     try {
       const cart = await firstValueFrom(
-        this.paymentService.paymentCartCompanyRead({ companySlug: slug, cartUuid: uuid }),
+        this.paymentService.paymentCartCompanyRead(
+          { companySlug: slug, cartUuid: uuid },
+          'body',
+          false,
+          this.sentFor(owner),
+        ),
       );
-      this.cart$.next(cart);
+      if (owner === this.owner) this.cart$.next(cart);
     } catch (e) {
       if (e instanceof RequestFailure && e.status === 404) {
-        this.noCart(slug);
+        // The asking account's own cart is gone; no other account's is touched.
+        this.forgetUuid(slug, owner.id);
+        if (owner === this.owner) this.cart$.next(null);
         return;
       }
       // Those waiting for the cart get an answer; the uuid stays for the next load.
-      console.error(e);
-      this.cart$.next(null);
+      if (!endsSession(e)) console.error(e);
+      if (owner === this.owner) this.cart$.next(null);
     }
   }
 
-  private noCart(slug: string | null): void {
-    this.cart$.next(null);
-    if (slug) this.forgetUuid(slug);
+  /**
+   * Earlier versions kept one uuid per company, whoever made the cart. The stored accounts are
+   * listed most recently used first, so the cart is the first stored account's of its company,
+   * to which the first hand-over gives it. Done once per run, before any account's cart is read.
+   */
+  private handOverCompanyUuids(): Promise<void> {
+    this.companyUuidsHandedOver ??= (async () => {
+      for (const { company, student } of (await this.accountStorage.getAccounts()) ?? []) {
+        if (company?.slug && typeof student?.id === 'number') {
+          await this.cartStorage.handOverCompanyUuid(company.slug, student.id);
+        }
+      }
+    })().catch((e: unknown) => console.error(e));
+    return this.companyUuidsHandedOver;
   }
 
-  private forgetUuid(slug: string): void {
-    this.cartStorage.removeUuid(slug).catch((e: unknown) => console.error(e));
+  private forgetUuid(slug: string, ownerId: number): void {
+    this.cartStorage.removeUuid(slug, ownerId).catch((e: unknown) => console.error(e));
   }
 
   private async submitCart(cart: Cart, options: SubmitOptions = {}): Promise<Cart | undefined> {
+    const owner = this.owner;
     const slug = await this.currentCompany.getCurrentCompanySlug();
     if (!hasCartItems(cart)) {
-      this.cart$.next(null);
+      if (owner === this.owner) this.cart$.next(null);
       return undefined;
     }
     const data: Cart = { ...cart };
@@ -386,15 +468,21 @@ export class CartService {
     let answer: Cart;
     try {
       answer = await firstValueFrom(
-        this.paymentService.paymentCartCompanyCreate({ companySlug: slug as string, data }),
+        this.paymentService.paymentCartCompanyCreate(
+          { companySlug: slug as string, data },
+          'body',
+          false,
+          this.sentFor(owner),
+        ),
       );
     } catch (e) {
-      if (!options.leaveToCaller?.(e)) await this.handleError(e, data);
+      if (!endsSession(e) && !options.leaveToCaller?.(e)) await this.handleError(e, data);
       return undefined;
     }
     if (data.commit && data.pay_later) return answer;
-    await this.cartStorage.setUuid(slug as string, answer.uuid);
-    this.cart$.next(answer);
+    // The cart is its owner's, also when another account has been signed in meanwhile.
+    if (owner) await this.cartStorage.setUuid(slug as string, answer.uuid, owner.id);
+    if (owner === this.owner) this.cart$.next(answer);
     return answer;
   }
 

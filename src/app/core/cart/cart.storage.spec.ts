@@ -27,4 +27,17 @@ describe('CartStorage', () => {
     await storage.setUuid('sunrise-studio', uuid);
     expect(store.entries.size).toBe(0);
   });
+
+  it("keeps each account's uuid apart from the company's and from the other accounts'", async () => {
+    const { store, storage } = setup();
+    await storage.setUuid('sunrise-studio', 'u-1', 101);
+    await storage.setUuid('sunrise-studio', 'u-2', 102);
+    await storage.setUuid('sunrise-studio', 'u-0');
+    expect(await storage.getUuid('sunrise-studio', 101)).toBe('u-1');
+    await storage.removeUuid('sunrise-studio', 102);
+    expect([...store.entries]).toEqual([
+      ['cartUuidsunrise-studio:101', 'u-1'],
+      ['cartUuidsunrise-studio', 'u-0'],
+    ]);
+  });
 });

@@ -209,4 +209,31 @@ describe('AccountStorageService', () => {
       expect(tokens.at(-1)).toBe('t1');
     },
   );
+
+  it("a user load's write that lands while another account is added hands out no token", async () => {
+    const { service, tokens, tokenStorage } = await setup([account('t1', 1, true)]);
+    await service.setAddAccountContext();
+    // The load of t1, under way when the adding began, stores its account.
+    await service.updateAccounts(account('t1', 1, true));
+    await settle();
+    expect(tokens).toEqual(['t1', null]);
+    expect(tokenStorage.token).toBeNull();
+    expect(service.currentAccount?.token).toBe('t1');
+
+    // The account signed in while adding ends it: it is published and its token handed on.
+    await tokenStorage.setToken('t2');
+    await service.updateAccounts(account('t2', 2, true));
+    await settle();
+    expect(service.currentAccount?.token).toBe('t2');
+    expect(summary(await service.getAccounts())).toEqual(['t2/2*', 't1/1']);
+  });
+
+  it('never stores again an account whose token the server refused', async () => {
+    const { service, store } = await setup([account('t1', 1, true), account('t2', 2)]);
+    service.refuseToken('t1');
+    await service.removeAccounts([account('t1', 1)]);
+    await service.updateAccounts(account('t1', 1, true));
+    expect(summary(await service.getAccounts())).toEqual(['t2/2*']);
+    expect(store.entries.get(ACCOUNTS_KEY)).not.toContain('"t1"');
+  });
 });

@@ -19,6 +19,13 @@ export class AccountStorageService {
   currentAccount: StoredAccount | null = null;
   /** The writes of the stored list, one after another: each reads what the one before wrote. */
   private writes: Promise<unknown> = Promise.resolve();
+  /** Tokens the server has refused: no write brings their accounts back. */
+  private readonly refused = new Set<string>();
+  /**
+   * While another account is being added: the current account stays stored and current, but a
+   * write (a user load that was under way) must not hand its token out again.
+   */
+  private adding = false;
 
   constructor() {
     this.currentAccount$.pipe(concatMap((account) => this.handle(account))).subscribe();
@@ -58,6 +65,7 @@ export class AccountStorageService {
   }
 
   changeAccount(account: StoredAccount): void {
+    this.adding = false;
     this.accounts.next(account);
   }
 
@@ -81,6 +89,7 @@ export class AccountStorageService {
 
   async updateAccounts(account: StoredAccount): Promise<void> {
     await this.serialised(async () => {
+      if (this.refused.has(account.token)) return;
       const list = (await this.getAccounts()) ?? [];
       const others = list
         .filter((entry) => entry.student.id !== account.student.id && entry.token !== account.token)
@@ -89,9 +98,18 @@ export class AccountStorageService {
     });
   }
 
+  /** The server refused this token: its account is never stored again in this run. */
+  refuseToken(token: string): void {
+    this.refused.add(token);
+  }
+
   private async write(list: StoredAccount[]): Promise<void> {
     await this.store.set(ACCOUNTS_KEY, JSON.stringify(list));
-    this.accounts.next(await this.getCurrentAccount());
+    const current = await this.getCurrentAccount();
+    // Adding an account: only the account just signed in (its token now in use) ends it.
+    if (this.adding && current?.token !== this.tokenStorage.token) return;
+    this.adding = false;
+    this.accounts.next(current);
   }
 
   /** Runs a read-modify-write of the list once every earlier one has ended, failed or not. */
@@ -102,11 +120,13 @@ export class AccountStorageService {
   }
 
   async setAddAccountContext(): Promise<void> {
+    this.adding = true;
     await this.tokenStorage.setToken(null);
     if (this.whitelabel) await this.currentCompany.setCurrentCompanySlug();
   }
 
   revertToCurrentAccountContext(): void {
+    this.adding = false;
     this.accounts.next(this.currentAccount);
   }
 }

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { BASE_PATH } from '../../api/client/variables';
-import { AuthInterceptor } from './auth.interceptor';
+import { AuthInterceptor, forAccount } from './auth.interceptor';
 import { TokenStorage } from './token-storage.service';
 import { UserService } from './user.service';
 
@@ -73,6 +73,18 @@ describe('AuthInterceptor', () => {
       .flush({ detail: 'Invalid token.' }, { status: 401, statusText: 'Unauthorized' });
     expect(await result).toBe(401);
     expect(removed).toEqual(reported);
+  });
+
+  it("a request for one account carries that account's token, and its 401 reports that token", async () => {
+    const { http, ctl, removed } = setup('current');
+    const result = firstValueFrom(
+      http.get(`${BASE}/payment/cart/x/u-1/`, forAccount('earlier')),
+    ).catch((e: { status: number }) => e.status);
+    const req = ctl.expectOne(() => true);
+    expect(req.request.headers.get('Authorization')).toBe('Token earlier');
+    req.flush({ detail: 'Invalid token.' }, { status: 401, statusText: 'Unauthorized' });
+    expect(await result).toBe(401);
+    expect(removed).toEqual(['earlier']);
   });
 
   it('reports nothing for other failures', async () => {

@@ -1,4 +1,9 @@
-import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
+import {
+  HttpContext,
+  HttpContextToken,
+  HttpErrorResponse,
+  HttpInterceptorFn,
+} from '@angular/common/http';
 import { Injector, inject } from '@angular/core';
 import { catchError, throwError } from 'rxjs';
 import { BASE_PATH } from '../../api/client/variables';
@@ -24,10 +29,21 @@ export function isUnderBase(url: string, base: string): boolean {
   return target.pathname === basePath || target.pathname.startsWith(`${basePath}/`);
 }
 
+/**
+ * The token of the account a request is sent for, when it belongs to one account whichever is
+ * current by the time it goes out (that account's cart, its profile): it carries that token.
+ */
+export const ACCOUNT_TOKEN = new HttpContextToken<string | null>(() => null);
+
+/** The call options of a request sent for the account of this token. */
+export function forAccount(token: string): { context: HttpContext } {
+  return { context: new HttpContext().set(ACCOUNT_TOKEN, token) };
+}
+
 /** Adds the account's token to API requests, and reports a token the server rejects. */
 export const AuthInterceptor: HttpInterceptorFn = (request, next) => {
   const base = inject(BASE_PATH, { optional: true }) ?? '';
-  const token = inject(TokenStorage).token;
+  const token = request.context.get(ACCOUNT_TOKEN) ?? inject(TokenStorage).token;
   const injector = inject(Injector);
   if (!isUnderBase(request.url, base) || !token) return next(request);
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController, ToastController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { RequestFailure } from '../../api/client/request-failure';
 import { CompanyUser } from '../../api/model/company-user';
@@ -36,8 +36,10 @@ function setup(fakes: Partial<Fakes> = {}, stored: StoredAccount[] = []) {
   const reads = { user: 0 };
   let list = [...stored];
   let published = false;
+  const toasts: string[] = [];
   const accountStorage = {
     currentAccount: null as StoredAccount | null,
+    refuseToken: (token: string) => void log.push(`refuse ${token}`),
     getAccounts: async () => list,
     updateAccounts: async (a: StoredAccount) =>
       void log.push(`store ${a.token}${a.company ? ` of ${a.company.slug}` : ''}`),
@@ -108,6 +110,14 @@ function setup(fakes: Partial<Fakes> = {}, stored: StoredAccount[] = []) {
         },
       },
       {
+        provide: ToastController,
+        useValue: {
+          create: async (o: { message: string }) => ({
+            present: async () => void toasts.push(o.message),
+          }),
+        },
+      },
+      {
         provide: LoadingController,
         useValue: {
           create: async () => ({
@@ -131,6 +141,7 @@ function setup(fakes: Partial<Fakes> = {}, stored: StoredAccount[] = []) {
     reads,
     router,
     accountStorage,
+    toasts,
   };
 }
 
@@ -407,6 +418,46 @@ describe('UserService', () => {
       next.complete();
       await vi.advanceTimersByTimeAsync(500);
       expect(log.filter((l) => l.startsWith('go'))).toEqual(['go /tabs/user-profile (replace)']);
+    });
+
+    it('of a stored account not in use: that account goes, the one in use stays, nothing opens', async () => {
+      vi.useFakeTimers();
+      const { service, tokens, log, reads, accountStorage } = setup({}, [a, b]);
+      accountStorage.currentAccount = a;
+      await tokens.setToken('t1');
+      await vi.advanceTimersByTimeAsync(0);
+      const before = reads.user;
+      await service.removeInvalidAccount('t2');
+      await vi.advanceTimersByTimeAsync(USER_WAIT_MS + 1000);
+      expect(log.filter((l) => l.startsWith('remove'))).toEqual(['remove t2']);
+      expect(log.filter((l) => l.startsWith('go'))).toEqual([]);
+      expect(service.user?.id).toBe(7);
+      expect(service.loadedToken).toBe('t1');
+      expect(reads.user).toBe(before);
+    });
+
+    it('refused while its user read is under way: that user is neither published nor stored', async () => {
+      const read = new Subject<CompanyUser>();
+      const { service, tokens, log, users, toasts } = setup({ userRead: () => read }, [a]);
+      await tokens.setToken('t1');
+      await service.removeInvalidAccount('t1');
+      read.next(person(7));
+      read.complete();
+      await flush();
+      expect(users.filter((u) => u !== null)).toEqual([]);
+      expect(log.filter((l) => l.startsWith('store'))).toEqual([]);
+      expect(log).toContain('refuse t1');
+      expect(toasts).toEqual(['Your session has ended. Please sign in again.']);
+    });
+
+    it('says once, naming the account, that its session has ended', async () => {
+      const named = { ...a, student: { id: 7, user: { email: 'a<b@x.test' } } } as StoredAccount;
+      const { service, tokens, toasts } = setup({}, [named]);
+      await tokens.setToken('t1');
+      await flush();
+      await Promise.all([service.removeInvalidAccount('t1'), service.removeInvalidAccount('t1')]);
+      await flush();
+      expect(toasts).toEqual(['Your session for a&lt;b@x.test has ended. Please sign in again.']);
     });
 
     it('gives up on a next user that never loads and opens sign-in', async () => {

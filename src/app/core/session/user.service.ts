@@ -1,12 +1,13 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController, ToastController } from '@ionic/angular';
 import { Observable, ReplaySubject, Subject, filter, firstValueFrom, take, timeout } from 'rxjs';
 import { isRequestFailure } from '../../api/client/request-failure';
 import { CompanyUser } from '../../api/model/company-user';
 import { Penalty } from '../../api/model/penalty';
 import { AuthService } from '../../api/services/auth.service';
 import { CurrentCompanyService } from '../current-company.service';
+import { escapeHtml } from '../html-text';
 import type { NotificationCache } from '../notifications/notification.cache';
 import { PAGE_URLS } from '../routes/route-constants';
 import { ServiceAgreementCache } from '../service-agreement/service-agreement.cache';
@@ -17,6 +18,24 @@ import { TokenStorage } from './token-storage.service';
 export const USER_WAIT_MS = 10_000;
 /** How often a removal looks for the next account's user. */
 export const NEXT_USER_POLL_MS = 500;
+
+/**
+ * What a write for an account that is no longer signed in rejects with: nothing was sent, and
+ * the end of that account's session has been said.
+ */
+export class AccountGoneError extends Error {
+  constructor() {
+    super('The account is no longer signed in.');
+    this.name = 'AccountGoneError';
+  }
+}
+
+/** Said once when the server refuses an account's token: that account is signed out. */
+export function sessionEndedMessage(email: string | null | undefined): string {
+  return email
+    ? `Your session for ${email} has ended. Please sign in again.`
+    : 'Your session has ended. Please sign in again.';
+}
 
 /** The signed-in user, the counters the tab bar and pages read, sign-in and account fallbacks. */
 @Injectable({ providedIn: 'root' })
@@ -29,11 +48,16 @@ export class UserService {
   private readonly authService = inject(AuthService);
   private readonly router = inject(Router);
   private readonly loadingController = inject(LoadingController);
+  private readonly toastController = inject(ToastController);
 
   private readonly users = new ReplaySubject<CompanyUser | null>(1);
   readonly user$: Observable<CompanyUser | null> = this.users.asObservable();
   user: CompanyUser | null = null;
   private _token: string | null = null;
+  /** The token of the account whose user the last load published; none while nobody is in. */
+  get loadedToken(): string | null {
+    return this.user ? this._token : null;
+  }
   /** Tokens whose account is being or has been dropped after a 401: each is dropped once. */
   private readonly rejected = new Set<string>();
   private readonly storedLoadFailures = new Subject<string>();
@@ -116,10 +140,14 @@ export class UserService {
       this.userLoadFailed(token, e);
       return;
     }
+    // A token refused meanwhile, or one no longer in use (another account is being loaded, or
+    // none is wanted), must not bring its account back.
+    if (this.rejected.has(token) || this.tokenStorage.token !== token) return;
     if (user.organization) this.currentCompany.setCurrentCompany(user.organization);
     this.user = user;
-    this.users.next(user);
+    // Set first: those who follow the user read whose account it is.
     this._token = token;
+    this.users.next(user);
     this.penaltyCount = user.penalty_count ?? null;
     this.mandatoryServiceAgreementCount = user.mandatory_service_agreement_count ?? null;
     this.hasInvoices = !!user.has_invoices;
@@ -264,13 +292,44 @@ export class UserService {
   async removeInvalidAccount(token: string): Promise<void> {
     if (this.rejected.has(token)) return;
     this.rejected.add(token);
-    this._token = token;
+    this.accountStorage.refuseToken(token);
+    // Another stored account's token (a request sent for it before a switch): it goes, and the
+    // account in use stays as it is.
+    const inUse = this._token === token || this.tokenStorage.token === token;
+    if (inUse) this._token = token;
     const list = await this.accountStorage.getAccounts();
     const entry = list?.find((a) => a.token === token);
     if (!entry) return;
     await this.accountStorage.removeAccounts([entry]);
+    void this.sayEnded(entry.student?.user?.email);
     const next = this.accountStorage.currentAccount;
-    if (next) this.openProfileOnceLoaded(next.token);
+    if (inUse && next) this.openProfileOnceLoaded(next.token);
+  }
+
+  /** Whether the server has refused this token in this run. */
+  isRejected(token: string | null | undefined): boolean {
+    return !!token && this.rejected.has(token);
+  }
+
+  /**
+   * Whether the account of this token is the one signed in, its user loaded: what a page built
+   * for an account may be sent for.
+   */
+  isSignedIn(token: string | null | undefined): boolean {
+    return !!token && this.loadedToken === token && !this.rejected.has(token);
+  }
+
+  private async sayEnded(email: string | null | undefined): Promise<void> {
+    try {
+      const toast = await this.toastController.create({
+        message: escapeHtml(sessionEndedMessage(email)),
+        duration: 5000,
+        buttons: [{ text: 'Done', role: 'cancel' }],
+      });
+      await toast.present();
+    } catch (e) {
+      console.error(e);
+    }
   }
 
   /** Waits at most `USER_WAIT_MS` for a user on `user$`; without one the token goes. */

@@ -169,6 +169,9 @@ export class DashboardPage {
     }
   }
 
+  /** The failure line's "Try Again": the summary read again. */
+  readonly retrySummary = () => this.loadSummary(true);
+
   async doRefresh(event: RefresherCustomEvent): Promise<void> {
     try {
       const company = await this.currentCompany.getCurrentCompany();

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { LoginFormService } from '../../auth';
 import { PAGE_URLS } from '../../core/routes/route-constants';
+import { AccountGoneError } from '../../core/session/user.service';
 import { ChangePasswordFormComponent } from './change-password-form.component';
 import { FOOTER_STYLES } from '../footer-styles';
 import { BackHeaderComponent } from '../back-header.component';
@@ -50,7 +51,8 @@ export class ChangePasswordPage {
       await this.loginForm.submitChangePasswordForm();
       await this.router.navigateByUrl(PAGE_URLS.USER_PROFILE_PAGE);
     } catch (e) {
-      console.error(e);
+      // The end of a session has been said already.
+      if (!(e instanceof AccountGoneError)) console.error(e);
     } finally {
       this.saving.set(false);
     }

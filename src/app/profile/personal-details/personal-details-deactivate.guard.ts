@@ -20,6 +20,11 @@ export class PersonalDetailsDeactivateGuard {
 
   async canDeactivate(): Promise<boolean> {
     if (!this.studentForm.form?.dirty) return true;
+    // The account is signed out: its page goes, and what was typed for it with it.
+    if (!this.studentForm.accountSignedIn()) {
+      this.studentForm.forget();
+      return true;
+    }
     const alert = await this.alertController.create(LEAVE_PAGE_QUESTION);
     await alert.present();
     const { role } = await alert.onDidDismiss();

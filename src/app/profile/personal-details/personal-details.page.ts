@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, chevronBackOutline, saveOutline } from 'ionicons/icons';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
-import { UserService } from '../../core/session/user.service';
+import { AccountGoneError, UserService } from '../../core/session/user.service';
 import { countries } from '../../shared/controls/countries';
 import { FormFieldErrorComponent } from '../../shared/forms/form-field-error.component';
 import { shortName } from '../../shared/pipes/short-name.pipe';
@@ -287,7 +287,8 @@ export class PersonalDetailsPage {
       else await this.studentForm.create();
       this.picture.set(this.studentForm.student?.picture_thumbnail ?? this.picture());
     } catch (e) {
-      console.error(e);
+      // The end of a session has been said already.
+      if (!(e instanceof AccountGoneError)) console.error(e);
     } finally {
       this.saving.set(false);
     }

@@ -1,5 +1,5 @@
 import { FormArray, FormControl, FormGroup, Validators } from '@angular/forms';
-import { areControlsValid, setServerErrors } from './form-functions';
+import { areControlsValid, dropServerErrors, setServerErrors } from './form-functions';
 
 function form() {
   return new FormGroup({
@@ -64,6 +64,37 @@ describe('setServerErrors', () => {
     });
     expect(f.get('contacts.0.contact')?.errors).toBeNull();
     expect(f.get('contacts.1.contact')?.errors).toEqual({ 'Too short.': true });
+  });
+});
+
+describe('dropServerErrors', () => {
+  it("lets a refusal's messages go, on the form and its fields, leaving the rules' own", () => {
+    const f = form();
+    setServerErrors(f, {
+      non_field_errors: ['The request as a whole.'],
+      user: { phone: ['Bad phone.'] },
+    });
+    f.controls.email.setValue('');
+    // The field the customer emptied since is refused by its own rule, not the server's.
+    expect(f.status).toBe('INVALID');
+    dropServerErrors(f);
+    expect(f.errors).toBeNull();
+    expect(f.get('user.phone')?.errors).toBeNull();
+    expect(f.controls.email.errors).toEqual({ required: true });
+
+    f.controls.email.setValue('ann@example.com');
+    setServerErrors(f, { non_field_errors: ['Again.'] });
+    expect(f.valid).toBe(false);
+    dropServerErrors(f);
+    expect(f.valid).toBe(true);
+  });
+
+  it('leaves errors set since by anyone else alone', () => {
+    const f = form();
+    setServerErrors(f, { email: ['Taken.'] });
+    f.controls.email.setErrors({ 'Set by the page.': true });
+    dropServerErrors(f);
+    expect(f.controls.email.errors).toEqual({ 'Set by the page.': true });
   });
 });
 

@@ -1,4 +1,7 @@
-import { AbstractControl, FormArray, FormGroup } from '@angular/forms';
+import { AbstractControl, FormArray, FormGroup, ValidationErrors } from '@angular/forms';
+
+/** The errors that the server's refusal put on each control, while they stand. */
+const serverErrors = new WeakMap<AbstractControl, ValidationErrors>();
 
 /** Marks every field control at any depth touched, each for itself: the groups above stay as they are. */
 export function markFormTouched(control: AbstractControl): void {
@@ -47,8 +50,26 @@ function childOf(control: AbstractControl, key: string): AbstractControl | null 
  */
 function setMessages(control: AbstractControl, messages: string[]): number {
   if (!messages.length) return 0;
-  control.setErrors(Object.fromEntries(messages.map((m) => [m, true])));
+  const errors = Object.fromEntries(messages.map((m) => [m, true]));
+  serverErrors.set(control, errors);
+  control.setErrors(errors);
   return 1;
+}
+
+/**
+ * Lets the messages of the server's last refusal go: every control that still shows them is
+ * checked by its own rules again. A refusal never blocks the next submit; the server says again
+ * what still stands.
+ */
+export function dropServerErrors(control: AbstractControl): void {
+  if (control instanceof FormGroup || control instanceof FormArray) {
+    for (const child of Object.values(control.controls)) dropServerErrors(child);
+  }
+  const errors = serverErrors.get(control);
+  if (!errors) return;
+  serverErrors.delete(control);
+  // Unless a rule or a change has replaced them since.
+  if (control.errors === errors) control.updateValueAndValidity();
 }
 
 /**

@@ -63,6 +63,25 @@ describe('FormManager.submit', () => {
     expect(form.controls.contacts.touched).toBe(false);
   });
 
+  it("sends again at once after a refusal: the server's messages do not hold the next submit", async () => {
+    const { manager } = setup();
+    const form = profileForm();
+    const action = vi.fn(() =>
+      Promise.reject(
+        failure(400, {
+          non_field_errors: ['Passwords are too similar.'],
+          user: { email: ['Already registered.'] },
+        }),
+      ),
+    );
+    await expect(manager.submit(form, action)).rejects.toBeInstanceOf(RequestFailure);
+    expect(form.valid).toBe(false);
+    await expect(manager.submit(form, action)).rejects.toBeInstanceOf(RequestFailure);
+    expect(action).toHaveBeenCalledTimes(2);
+    // And the refusal is on the form again, as the server said it once more.
+    expect(form.errors).toEqual({ 'Passwords are too similar.': true });
+  });
+
   it('refuses a disabled form the same way', async () => {
     const { manager, loading } = setup();
     const form = profileForm();

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { LoadingController, ToastController } from '@ionic/angular';
-import { markFormTouched, setServerErrors, toMessages } from './form-functions';
+import { dropServerErrors, markFormTouched, setServerErrors, toMessages } from './form-functions';
 import { escapeHtml } from '../../core/html-text';
 import { serverMessage } from '../failure-text';
 
@@ -43,6 +43,7 @@ export class FormManager {
     successMessage?: string,
   ): Promise<void> {
     if (this.inFlight.has(form)) throw SUBMIT_IN_FLIGHT;
+    dropServerErrors(form);
     this.validateForm(form);
     if (form.status !== 'VALID') throw INVALID_FORM;
     this.inFlight.add(form);

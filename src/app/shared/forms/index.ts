@@ -1,5 +1,10 @@
 export { FormManager, INVALID_FORM } from './form-manager.service';
-export { areControlsValid, markFormTouched, setServerErrors } from './form-functions';
+export {
+  areControlsValid,
+  dropServerErrors,
+  markFormTouched,
+  setServerErrors,
+} from './form-functions';
 export {
   PASSWORD_VALIDATORS,
   dateOfBirthValidator,

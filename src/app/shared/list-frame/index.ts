@@ -4,7 +4,7 @@ import { ListMoreComponent } from './list-more.component';
 import { ListRefresherComponent } from './list-refresher.component';
 import { ListPlaceholderComponent, ListStateComponent } from './list-state.component';
 
-export { LIST_LOAD_FAILED, ListFailureComponent } from './list-failure.component';
+export { LIST_LOAD_FAILED, ListFailureComponent, TRY_AGAIN } from './list-failure.component';
 export { ListHeaderComponent } from './list-header.component';
 export { ListMoreComponent } from './list-more.component';
 export { ListRefresherComponent } from './list-refresher.component';

@@ -1,7 +1,8 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { HttpErrorResponse } from '@angular/common/http';
-import { LIST_FRAME, LIST_LOAD_FAILED } from '.';
+import { IonicModule } from '@ionic/angular';
+import { LIST_FRAME, LIST_LOAD_FAILED, TRY_AGAIN } from '.';
 import { UNAVAILABLE_MESSAGE } from '../forms/form-manager.service';
 
 @Component({
@@ -38,6 +39,21 @@ class MoreHost {
 class RefresherHost {
   next: () => Promise<unknown> = async () => undefined;
   readonly reload = () => this.next();
+}
+
+@Component({
+  imports: [IonicModule, LIST_FRAME],
+  template: `
+    <ion-content>
+      <list-refresher [reload]="reload" />
+      <list-state [rows]="null" [failed]="true" [retry]="retry()" />
+    </ion-content>
+  `,
+})
+class FailedPageHost {
+  readonly pulls: (() => void)[] = [];
+  readonly reload = () => new Promise<void>((done) => this.pulls.push(done));
+  readonly retry = signal<(() => Promise<unknown>) | null>(null);
 }
 
 const texts = (el: HTMLElement, selector: string) =>
@@ -91,6 +107,37 @@ describe('ListStateComponent', () => {
     fixture.detectChanges();
     const busy = (fixture.nativeElement as HTMLElement).querySelector('[aria-busy="true"]');
     expect(busy?.querySelector('.placeholder')).toBeTruthy();
+  });
+});
+
+describe('ListFailureComponent', () => {
+  function tryAgain(fixture: { nativeElement: HTMLElement }): HTMLElement {
+    const button = fixture.nativeElement.querySelector<HTMLElement>('list-failure ion-button');
+    expect(button?.textContent?.trim()).toBe(TRY_AGAIN);
+    return button!;
+  }
+
+  it("runs the page's pull-to-refresh reload, once however often it is tapped", async () => {
+    const fixture = TestBed.createComponent(FailedPageHost);
+    fixture.detectChanges();
+    const host = fixture.componentInstance;
+    tryAgain(fixture).click();
+    tryAgain(fixture).click();
+    await vi.waitFor(() => expect(host.pulls).toHaveLength(1));
+    host.pulls[0]();
+    await fixture.whenStable();
+    tryAgain(fixture).click();
+    await vi.waitFor(() => expect(host.pulls).toHaveLength(2));
+  });
+
+  it('runs the retry it is given instead', async () => {
+    const fixture = TestBed.createComponent(FailedPageHost);
+    const retry = vi.fn(async () => undefined);
+    fixture.componentInstance.retry.set(retry);
+    fixture.detectChanges();
+    tryAgain(fixture).click();
+    await vi.waitFor(() => expect(retry).toHaveBeenCalledTimes(1));
+    expect(fixture.componentInstance.pulls).toHaveLength(0);
   });
 });
 

@@ -15,7 +15,7 @@ import { ListFailureComponent } from './list-failure.component';
   template: `
     @let list = rows();
     @if (failed() && !loading()) {
-      <list-failure [text]="failureText()" />
+      <list-failure [text]="failureText()" [retry]="retry()" />
     }
     @if (list?.length && !loading()) {
       <ng-content />
@@ -41,6 +41,8 @@ export class ListStateComponent {
   readonly loading = input(false, { transform: booleanAttribute });
   /** The page's own failure text; the common one when empty. */
   readonly failureText = input<string | null | undefined>('');
+  /** What the failure line's "Try Again" runs; the page's pull-to-refresh reload when none. */
+  readonly retry = input<(() => Promise<unknown>) | null | undefined>(null);
   readonly loadingLabel = input('Loading');
 }
 

@@ -28,6 +28,7 @@ function setUp(cart: Partial<Cart>) {
     },
     checkCart: vi.fn(),
     cancelPayment: vi.fn(),
+    alertCancelFailure: vi.fn(async () => undefined),
     onTimeout: vi.fn(),
   };
   const waits: number[] = [];
@@ -116,11 +117,48 @@ describe('PaymentStep', () => {
   it('a refused cancellation keeps the dialog and the buttons', async () => {
     const { step, cartService, flow } = setUp({ uuid: 'u', id: 3 });
     cartService.cancelPayment.mockRejectedValue(new Error('500'));
+    cartService.checkCart.mockResolvedValue({ uuid: 'u', id: 3 });
     await step.cancel();
     expect([step.cancelling(), flow.close.mock.calls.length]).toEqual([false, 0]);
+    expect(cartService.alertCancelFailure).toHaveBeenCalledTimes(1);
     cartService.cancelPayment.mockResolvedValue(undefined);
     await step.cancel();
     expect(flow.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cancellation refused because the payment went through shows it complete, and no error', async () => {
+    const { step, cartService, flow } = setUp({ uuid: 'u', id: 3 });
+    cartService.cancelPayment.mockRejectedValue(new Error('Payment has already been made.'));
+    cartService.checkCart.mockResolvedValue({ receipt: { id: 1 } });
+    await step.cancel();
+    expect(cartService.alertCancelFailure).not.toHaveBeenCalled();
+    expect(flow.showCompleteOnly).toHaveBeenCalledTimes(1);
+    expect(flow.close).not.toHaveBeenCalled();
+  });
+
+  it('a cancellation and a check under way ask the server once, and show one outcome', async () => {
+    const { step, cartService, flow } = setUp({ uuid: 'u', id: 3 });
+    let answer!: (r: unknown) => void;
+    cartService.checkCart.mockReturnValue(new Promise((r) => (answer = r)));
+    cartService.cancelPayment.mockRejectedValue(new Error('Payment has already been made.'));
+    const check = step.checkPaymentComplete();
+    await settle();
+    const cancel = step.cancel();
+    await settle();
+    answer({ receipt: { id: 1 } });
+    await Promise.all([check, cancel]);
+    expect(cartService.checkCart).toHaveBeenCalledTimes(1);
+    expect(flow.pushComplete.mock.calls.length + flow.showCompleteOnly.mock.calls.length).toBe(1);
+    expect(cartService.alertCancelFailure).not.toHaveBeenCalled();
+  });
+
+  it('a cancellation confirmed once the payment went through sends nothing', async () => {
+    const { step, cartService, flow } = setUp({ uuid: 'u', id: 3 });
+    cartService.checkCart.mockResolvedValue({ receipt: { id: 1 } });
+    await step.checkPaymentComplete();
+    await step.cancel();
+    expect(cartService.cancelPayment).not.toHaveBeenCalled();
+    expect(flow.close).not.toHaveBeenCalled();
   });
 
   it('a delayed check whose window ended meanwhile asks nothing and shows nothing', async () => {

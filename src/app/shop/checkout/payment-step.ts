@@ -40,9 +40,14 @@ export abstract class PaymentStep implements OnDestroy {
 
   protected abstract readonly cancelMessage: string;
   protected abstract readonly timeoutMessage: string;
-  /** The payment is over for this step (time-out, cancellation, step gone): late answers do nothing. */
+  /**
+   * The payment is over for this step (paid, time-out, cancellation, step gone): late answers do
+   * nothing.
+   */
   protected ended = false;
   private appState?: Subscription;
+  /** The server's answer on the payment while it is being asked: one question at a time. */
+  private asking?: Promise<Cart | PurchaseResult | null>;
 
   async cancel(): Promise<void> {
     const alert = await this.alertController.create({
@@ -55,17 +60,51 @@ export abstract class PaymentStep implements OnDestroy {
     });
     await alert.present();
     const { role } = await alert.onDidDismiss();
-    if (role !== 'confirm') return;
+    // Paid (or over otherwise) while the question was open: there is nothing left to cancel.
+    if (role !== 'confirm' || this.ended) return;
     this.cancelling.set(true);
     try {
-      await this.cartService.cancelPayment();
-    } catch {
-      // The cart service has told the customer; the dialog stays for another try.
-      this.cancelling.set(false);
+      await this.cartService.cancelPayment(false, { leaveToCaller: () => true });
+    } catch (e) {
+      // Refused, perhaps because the payment has just gone through: the server says which, so
+      // that the customer meets one outcome, the true one.
+      if (!(await this.paidAfterAll())) {
+        await this.cartService.alertCancelFailure(e);
+        // The dialog stays for another try.
+        this.cancelling.set(false);
+      }
       return;
     }
     this.ended = true;
     await this.flow.close();
+  }
+
+  /** After a refused cancellation: whether the payment is complete, its page then shown. */
+  private async paidAfterAll(): Promise<boolean> {
+    try {
+      const result = await this.askServer();
+      if (hasReceipt(result)) await this.showComplete(true);
+    } catch (e) {
+      console.error(e);
+    }
+    return this.ended;
+  }
+
+  /** Asks the server whether the payment went through, sharing a question already asked. */
+  protected askServer(): Promise<Cart | PurchaseResult | null> {
+    this.asking ??= this.cartService.checkCart().finally(() => (this.asking = undefined));
+    return this.asking;
+  }
+
+  /**
+   * The payment went through: the payment-complete page, once, on top of the step, or in its place
+   * (`only`), and nothing more for this step.
+   */
+  protected async showComplete(only = false): Promise<void> {
+    if (this.ended) return;
+    this.ended = true;
+    this.removeAppStateListener();
+    await (only ? this.flow.showCompleteOnly() : this.flow.pushComplete());
   }
 
   async onTimeout(): Promise<void> {
@@ -88,14 +127,10 @@ export abstract class PaymentStep implements OnDestroy {
     try {
       await this.clock.wait(CHECK_DELAY_MS);
       if (this.ended) return null;
-      const result = await this.cartService.checkCart();
+      const result = await this.askServer();
       if (this.ended) return null;
-      if (hasReceipt(result)) {
-        this.removeAppStateListener();
-        await this.flow.pushComplete();
-      } else {
-        this.noReceipt();
-      }
+      if (hasReceipt(result)) await this.showComplete();
+      else this.noReceipt();
       return result;
     } finally {
       this.submitting.set(before);

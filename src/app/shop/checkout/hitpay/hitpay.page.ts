@@ -92,11 +92,11 @@ export class HitpayPage extends PaymentStep implements OnInit {
     if (!this.canConfirm()) return;
     this.submitting.set(true);
     try {
-      const result = await this.cartService.checkCart();
+      const result = await this.askServer();
       // An answer after the payment window ended sends the customer nowhere.
       if (this.ended || result === null) return;
       if (hasReceipt(result)) {
-        await this.flow.showCompleteOnly();
+        await this.showComplete(true);
       } else if (this.platform.name === 'android') {
         const address = result?.['authorize_uri'];
         if (typeof address === 'string' && isWebAddress(address)) await this.openBrowser(address);

@@ -151,9 +151,9 @@ export class PaynowPage extends PaymentStep implements OnInit {
     if (!this.canConfirm()) return;
     this.submitting.set(true);
     try {
-      const result = await this.cartService.checkCart();
+      const result = await this.askServer();
       if (this.ended) return;
-      if (hasReceipt(result)) await this.flow.showCompleteOnly();
+      if (hasReceipt(result)) await this.showComplete(true);
       else this.errorMessage.set(UNSUCCESSFUL_PAYMENT);
     } catch (e) {
       console.error(e);
