@@ -83,9 +83,9 @@ export class AppComponent {
       .subscribe((account) => {
         if (!account?.token) return;
         summaryRead.send(account.student.id);
-        // A failed fetch is the navigation's to report when it asks for the same code.
+        // The tab frame's code, which holds the home's. A failed fetch is the navigation's to report
+        // when it asks for the same code.
         import('./core/tabs/tabs-menu-page.module').catch(ignore);
-        import('./dashboard/dashboard-page.module').catch(ignore);
         // And the UI kit's parts of that first screen, not each once an element of it is shown.
         fetchParts(this.document, FIRST_SCREEN_PARTS);
       });

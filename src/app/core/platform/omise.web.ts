@@ -1,6 +1,8 @@
 import { WebPlugin } from '@capacitor/core';
 import { environment } from '../../../environments/environment';
 import type { OmiseCard, OmisePlugin, OmiseRecord, OmiseSourceRequest } from './omise.plugin';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../tabs/tab-frame';
 
 type Callback = (status: number, response: OmiseRecord) => void;
 
