@@ -58,10 +58,10 @@ export class AppComponent {
     watchOverlayRoot(this.document);
     this.router.events
       .pipe(first((e) => e instanceof NavigationEnd || e instanceof NavigationError))
-      .subscribe(() => {
+      .subscribe((e) => {
         this.starting.set(false);
         // Once the first page shows: the overlays that failures open must not need the network.
-        warmUpOverlays(this.document);
+        warmUpOverlays(this.document, e instanceof NavigationEnd);
       });
     this.initializeApp();
     this.prefetchHome();
