@@ -45,13 +45,7 @@ export const DEVELOPER_THEMES: readonly ThemeChoice[] = [
     }
     <ion-content class="backdrop">
       <div class="head">
-        <img
-          class="brand"
-          [src]="brandLogo"
-          alt="Company Logo"
-          width="160"
-          height="43"
-        />
+        <img class="brand" [src]="brandLogo" alt="Company Logo" width="160" height="43" />
         <h1 class="title">First, let’s find your center</h1>
       </div>
       <form [formGroup]="filterForm">
