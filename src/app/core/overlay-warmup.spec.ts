@@ -1,6 +1,7 @@
 import { onTestFinished } from 'vitest';
 import {
   FIRST_SCREEN_PARTS,
+  OVERLAY_PARTS,
   PAGE_SHOWN_WAIT_MS,
   fetchParts,
   warmUpOverlays,
@@ -16,15 +17,6 @@ function watchConnected(doc: Document): string[] {
   });
   return seen;
 }
-
-const OVERLAY_TAGS = [
-  'ion-toast',
-  'ion-alert',
-  'ion-loading',
-  'ion-backdrop',
-  'ion-spinner',
-  'ion-ripple-effect',
-];
 
 /** Idle callbacks for the test DOM, which has none of its own: the result runs those pending. */
 function fakeIdle(): () => void {
@@ -47,7 +39,7 @@ describe('overlay warm-up', () => {
     warmUpOverlays(document);
     expect(seen).toEqual([]);
     runIdle();
-    expect(seen).toEqual(OVERLAY_TAGS);
+    expect(seen).toEqual(OVERLAY_PARTS);
     expect(document.body.children).toHaveLength(0);
   });
 
@@ -65,11 +57,11 @@ describe('overlay warm-up', () => {
     outlet.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: false }));
     expect(seen).toEqual([]);
     runIdle();
-    expect(seen).toEqual(OVERLAY_TAGS);
+    expect(seen).toEqual(OVERLAY_PARTS);
     // A later page changes nothing.
     outlet.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: false }));
     runIdle();
-    expect(seen).toEqual(OVERLAY_TAGS);
+    expect(seen).toEqual(OVERLAY_PARTS);
   });
 
   it('after a first page that never shows: warms up once the wait is over', () => {
@@ -86,7 +78,7 @@ describe('overlay warm-up', () => {
     expect(seen).toEqual([]);
     vi.advanceTimersByTime(1);
     runIdle();
-    expect(seen).toEqual(OVERLAY_TAGS);
+    expect(seen).toEqual(OVERLAY_PARTS);
   });
 
   it('connects the first screen parts at once, hidden, and leaves nothing', () => {

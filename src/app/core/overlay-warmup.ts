@@ -1,5 +1,5 @@
 /** The UI kit's parts that the failure paths show: toast, alert, loading and what they hold. */
-const OVERLAY_PARTS = [
+export const OVERLAY_PARTS = [
   'ion-toast',
   'ion-alert',
   'ion-loading',
