@@ -1,7 +1,8 @@
 // Start-up report: builds the production app, serves it compressed on loopback with the local API
 // behind it, and runs Lighthouse (mobile preset) a few times on the company-selection landing and
 // on the signed-in dashboard. Prints the start bundle's size, each landing's bytes and requests,
-// and the medians of score, FCP, LCP, TBT and CLS. A report: nothing in it fails on a time.
+// the medians of score, FCP, LCP, TBT and CLS, and the requests by kind. A picture inlined as a
+// data address is no request and is not counted. A report: nothing in it fails on a time.
 //
 // Usage: npm run perf [-- options]
 //   --dist <folder>     measure this built browser folder instead of building the app (e.g. a bare
@@ -11,6 +12,8 @@
 //   --dashboard         also measure the dashboard when --dist is given
 //   --floor <folder>    also measure this built folder's landing "/" in the same run (a bare app
 //                       of the same framework and UI kit: the floor the pages are held against)
+//   --before <folder>   also measure another production build of the app (an earlier one) the
+//                       same way in the same run, so that before and after meet the same load
 // CHROMIUM_PATH (or CHROME_PATH) picks the browser; otherwise the first Chromium or Chrome on PATH.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -27,6 +30,19 @@ const APP_DIST = 'dist/app/browser';
 const DASHBOARD_USER = 'gina.lee@example.com';
 const ACCOUNTS_KEY = 'dvlCustAccounts';
 
+const REQUEST_KINDS = [
+  'document',
+  'scripts <2 kB',
+  'scripts 2-10 kB',
+  'scripts 10-50 kB',
+  'scripts >50 kB',
+  'styles',
+  'images',
+  'fonts',
+  'API calls',
+  'other',
+];
+
 const { values: opts } = parseArgs({
   options: {
     dist: { type: 'string' },
@@ -34,6 +50,7 @@ const { values: opts } = parseArgs({
     'no-build': { type: 'boolean', default: false },
     dashboard: { type: 'boolean', default: false },
     floor: { type: 'string' },
+    before: { type: 'string' },
   },
 });
 const runs = Math.max(1, Number(opts.runs) || 3);
@@ -67,8 +84,10 @@ for (const file of startFiles) {
 const served = await serveBuild(dir, { rewriteApi: ownApp });
 const floorDir = opts.floor ? resolve(opts.floor) : null;
 const floor = floorDir ? await serveBuild(floorDir, { rewriteApi: false }) : null;
-const api = served.api;
-const encodings = () => new Set([...served.encodings, ...(floor?.encodings ?? [])]);
+const beforeDir = opts.before && ownApp ? resolve(opts.before) : null;
+const before = beforeDir ? await serveBuild(beforeDir, { rewriteApi: true }) : null;
+const servers = [served, floor, before].filter((s) => s !== null);
+const encodings = () => new Set(servers.flatMap((s) => [...s.encodings]));
 
 // --- Lighthouse: a fresh browser per run, so that every run starts with an empty cache.
 const chromePath = findChromium();
@@ -85,6 +104,18 @@ if (ownApp || opts.dashboard)
     signedIn: true,
     at: served,
   });
+if (before) {
+  landings.push(
+    { name: 'Company selection (before)', path: '/', shows: '/auth/select-company', at: before },
+    {
+      name: 'Dashboard (before)',
+      path: '/tabs/dashboard',
+      shows: '/tabs/dashboard',
+      signedIn: true,
+      at: before,
+    },
+  );
+}
 if (floor) landings.push({ name: 'Floor (/)', path: '/', shows: '/', at: floor });
 
 const results = [];
@@ -99,30 +130,50 @@ try {
   }
   landings.forEach((landing, n) => results.push({ landing, measured: measured[n] }));
 } finally {
-  await served.close();
-  await floor?.close();
+  for (const server of servers) await server.close();
 }
 
 console.log('');
-console.log(`Folder measured: ${dir}${floorDir ? `, floor: ${floorDir}` : ''}`);
+console.log(
+  `Folder measured: ${dir}${beforeDir ? `, before: ${beforeDir}` : ''}${floorDir ? `, floor: ${floorDir}` : ''}`,
+);
 console.log(
   `Start JavaScript (${startFiles.size} files): ${kB(startSize.raw)} raw, ${kB(startSize.gzip)} gzip, ${kB(startSize.brotli)} brotli`,
 );
-console.log(`Lighthouse ${lighthouseVersion()}, mobile preset, medians of ${runs} runs:`);
+console.log(
+  `Lighthouse ${lighthouseVersion()}, mobile preset, medians of ${runs} runs${runs > 1 ? ' (lowest-highest)' : ''}:`,
+);
 const rows = results.map(({ landing, measured }) => {
-  const m = (key) => median(measured.map((r) => r[key]));
+  const values = (key) => measured.map((r) => r[key]).filter((v) => !Number.isNaN(v));
+  // The median, and with more than one run the range it comes from.
+  const shown = (key, format) => {
+    const all = values(key);
+    const mid = format(median(all));
+    return runs > 1 && all.length
+      ? `${mid} (${format(Math.min(...all))}-${format(Math.max(...all))})`
+      : mid;
+  };
   return {
     landing: landing.name,
-    'transfer kB': (m('bytes') / 1000).toFixed(1),
-    requests: m('requests'),
-    score: Math.round(m('score') * 100),
-    'FCP s': (m('fcp') / 1000).toFixed(2),
-    'LCP s': (m('lcp') / 1000).toFixed(2),
-    'TBT ms': Math.round(m('tbt')),
-    CLS: m('cls').toFixed(3),
+    'transfer kB': (median(values('bytes')) / 1000).toFixed(1),
+    requests: median(values('requests')),
+    score: shown('score', (v) => String(Math.round(v * 100))),
+    'FCP s': (median(values('fcp')) / 1000).toFixed(2),
+    'LCP s': shown('lcp', (v) => (v / 1000).toFixed(2)),
+    'TBT ms': shown('tbt', (v) => String(Math.round(v))),
+    CLS: median(values('cls')).toFixed(3),
   };
 });
 console.table(rows);
+console.log('Requests by kind (medians; scripts by their size before compression):');
+console.table(
+  results.map(({ landing, measured }) => ({
+    landing: landing.name,
+    ...Object.fromEntries(
+      REQUEST_KINDS.map((kind) => [kind, median(measured.map((r) => r.kinds[kind] ?? 0))]),
+    ),
+  })),
+);
 console.log(`Served with content encoding: ${[...encodings()].join(', ')}`);
 
 async function measure(landing) {
@@ -131,7 +182,7 @@ async function measure(landing) {
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
   });
   try {
-    if (landing.signedIn) await signIn(chrome.port, landing.at.origin);
+    if (landing.signedIn) await signIn(chrome.port, landing.at);
     const result = await lighthouse(landing.at.origin + landing.path, {
       port: chrome.port,
       output: 'json',
@@ -145,7 +196,11 @@ async function measure(landing) {
     const shown = new URL(lhr.finalDisplayedUrl).pathname;
     if (shown !== landing.shows) throw new Error(`${landing.name}: ended on ${shown}`);
     const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
-    const requests = lhr.audits['network-requests']?.details?.items ?? [];
+    const requests = (lhr.audits['network-requests']?.details?.items ?? []).filter(
+      (r) => !/^(data|blob):/.test(r.url),
+    );
+    const kinds = {};
+    for (const r of requests) kinds[kindOf(r)] = (kinds[kindOf(r)] ?? 0) + 1;
     return {
       score: lhr.categories.performance.score ?? NaN,
       fcp: audit('first-contentful-paint'),
@@ -154,6 +209,7 @@ async function measure(landing) {
       cls: audit('cumulative-layout-shift'),
       bytes: audit('total-byte-weight'),
       requests: requests.length,
+      kinds,
     };
   } finally {
     chrome.kill();
@@ -162,7 +218,7 @@ async function measure(landing) {
 
 // Stores a signed-in account the way the app itself does, from an address that loads none of the
 // app's code, so that the measured load is the first one.
-async function signIn(port, origin) {
+async function signIn(port, { origin, api }) {
   const user = api.store.data.users.find((u) => u.user.email === DASHBOARD_USER);
   if (!user) throw new Error(`unknown user ${DASHBOARD_USER}`);
   const student = userView(api.store, user);
@@ -184,6 +240,29 @@ async function signIn(port, origin) {
   );
   await tab.close();
   await browser.disconnect();
+}
+
+/** The kind of a request of Lighthouse's network list. */
+function kindOf({ resourceType, resourceSize = 0 }) {
+  switch (resourceType) {
+    case 'Document':
+      return 'document';
+    case 'Script':
+      if (resourceSize < 2000) return 'scripts <2 kB';
+      if (resourceSize < 10_000) return 'scripts 2-10 kB';
+      return resourceSize < 50_000 ? 'scripts 10-50 kB' : 'scripts >50 kB';
+    case 'Stylesheet':
+      return 'styles';
+    case 'Image':
+      return 'images';
+    case 'Font':
+      return 'fonts';
+    case 'XHR':
+    case 'Fetch':
+      return 'API calls';
+    default:
+      return 'other';
+  }
 }
 
 function findChromium() {

@@ -13,7 +13,7 @@ import type { ApiServiceName } from '../../src/app/api/services';
 export type Build = 'e2e' | 'whitelabel-e2e' | 'development';
 
 // E2E_DIST lets a build made elsewhere be tested (e.g. `ng build -c e2e --output-path other/e2e`).
-const DIST = process.env['E2E_DIST']
+export const DIST = process.env['E2E_DIST']
   ? resolve(process.env['E2E_DIST'])
   : resolve(__dirname, '../../dist');
 

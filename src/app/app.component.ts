@@ -58,10 +58,10 @@ export class AppComponent {
     watchOverlayRoot(this.document);
     this.router.events
       .pipe(first((e) => e instanceof NavigationEnd || e instanceof NavigationError))
-      .subscribe(() => {
+      .subscribe((e) => {
         this.starting.set(false);
         // Once the first page shows: the overlays that failures open must not need the network.
-        warmUpOverlays(this.document);
+        warmUpOverlays(this.document, e instanceof NavigationEnd);
       });
     this.initializeApp();
     this.prefetchHome();
@@ -83,9 +83,9 @@ export class AppComponent {
       .subscribe((account) => {
         if (!account?.token) return;
         summaryRead.send(account.student.id);
-        // A failed fetch is the navigation's to report when it asks for the same code.
+        // The tab frame's code, which holds the home's. A failed fetch is the navigation's to report
+        // when it asks for the same code.
         import('./core/tabs/tabs-menu-page.module').catch(ignore);
-        import('./dashboard/dashboard-page.module').catch(ignore);
         // And the UI kit's parts of that first screen, not each once an element of it is shown.
         fetchParts(this.document, FIRST_SCREEN_PARTS);
       });

@@ -7,6 +7,8 @@ import { BOOK_ROUTES } from '../core/routes/route-constants';
 import { EllipsisPipeModule } from '../shared/pipes/ellipsis.pipe';
 import { BookCache } from './book.cache';
 import { CourseCategoryCache, KlassCategoryCache } from './klass-category.cache';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../core/tabs/tab-frame';
 
 const routes: Routes = [
   {

@@ -1,5 +1,5 @@
 /** The UI kit's parts that the failure paths show: toast, alert, loading and what they hold. */
-const OVERLAY_PARTS = [
+export const OVERLAY_PARTS = [
   'ion-toast',
   'ion-alert',
   'ion-loading',
@@ -11,7 +11,8 @@ const OVERLAY_PARTS = [
 /**
  * One part of each of the UI kit's bundles that the signed-in app's first screen shows beyond the
  * app frame: the tab bar, buttons and icons, items, lists and placeholders, avatars and badges,
- * the refresher, and the sliding rows of the upcoming schedules.
+ * the refresher, the sliding rows of the upcoming schedules, and the buttons' ripple (which a
+ * button would fetch only once its own code had come, and the page shows once all are there).
  */
 export const FIRST_SCREEN_PARTS = [
   'ion-tab-bar',
@@ -20,7 +21,11 @@ export const FIRST_SCREEN_PARTS = [
   'ion-avatar',
   'ion-refresher-content',
   'ion-item-option',
+  'ion-ripple-effect',
 ];
+
+/** How long the overlays' warm-up waits for the first page to show, at most. */
+export const PAGE_SHOWN_WAIT_MS = 3000;
 
 /**
  * Starts the fetch of the UI kit's code for these parts before any of them is shown: connecting
@@ -44,10 +49,23 @@ export function whenIdle(win: Window, run: () => void, timeout = 3000): void {
 
 /**
  * Fetches the code of the overlays that failure paths show, so that they still open once the
- * network has gone. Not needed for the first screen, so it waits for an idle moment.
+ * network has gone. Not needed for the first screen: with `afterPageShown` it waits until the UI
+ * kit has shown a page (or `PAGE_SHOWN_WAIT_MS` at most), then for an idle moment, so that none
+ * of it is fetched before the first screen's own code.
  */
-export function warmUpOverlays(doc: Document): void {
+export function warmUpOverlays(doc: Document, afterPageShown = false): void {
   const win = doc.defaultView;
-  if (win) whenIdle(win, () => fetchParts(doc, OVERLAY_PARTS));
-  else fetchParts(doc, OVERLAY_PARTS);
+  if (!win) return fetchParts(doc, OVERLAY_PARTS);
+  const warmUp = () => whenIdle(win, () => fetchParts(doc, OVERLAY_PARTS));
+  if (!afterPageShown) return warmUp();
+  let waiting = true;
+  const shown = () => {
+    if (!waiting) return;
+    waiting = false;
+    doc.removeEventListener('ionNavDidChange', shown, true);
+    warmUp();
+  };
+  // The page outlet's event does not bubble: it is caught on its way down.
+  doc.addEventListener('ionNavDidChange', shown, true);
+  win.setTimeout(shown, PAGE_SHOWN_WAIT_MS);
 }

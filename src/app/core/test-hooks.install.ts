@@ -1,10 +1,8 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
-import { Injector, ProviderToken } from '@angular/core';
+import { Injector } from '@angular/core';
 import { Router, Routes } from '@angular/router';
-import { Observable, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { RequestFailure } from '../api/client/request-failure';
-import { API_SERVICES } from '../api/services';
-import { CartService } from './cart/cart.service';
 import { DeepLinkService } from './deep-link/deep-link.service';
 import type { HookResult } from './test-hooks.types';
 
@@ -26,31 +24,20 @@ const HARNESS_ROUTES: Routes = [
 
 /**
  * Puts the hooks on window and the harness pages into the routes. Loaded on demand, so that no
- * build carries them at start.
+ * build carries them at start; the hooks that reach the API services and the cart fetch their
+ * code on their first call, so that the services stay where the pages that call them are.
  */
 export function installTestHooks(injector: Injector): void {
   const router = injector.get(Router);
   router.resetConfig([...HARNESS_ROUTES, ...router.config]);
+  const calls = () => import('./test-hooks.calls');
   window.dvlTest = {
     api: (service, operation, params, observe = 'body') =>
-      outcome(() => {
-        const token: ProviderToken<unknown> = API_SERVICES[service];
-        const target = injector.get(token) as Record<
-          string,
-          (p: unknown, o: string) => Observable<unknown>
-        >;
-        return firstValueFrom(target[operation](params, observe));
-      }),
+      outcome(async () => (await calls()).callApi(injector, service, operation, params, observe)),
     get: (url) => outcome(() => firstValueFrom(injector.get(HttpClient).get(url))),
     openAppLink: (url) => injector.get(DeepLinkService).matchUrl(url),
     cart: (operation, ...args) =>
-      outcome(() => {
-        const cart = injector.get(CartService) as unknown as Record<
-          string,
-          (...a: unknown[]) => Promise<unknown>
-        >;
-        return cart[operation](...args);
-      }),
+      outcome(async () => (await calls()).callCart(injector, operation, args)),
   };
 }
 

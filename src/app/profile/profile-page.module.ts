@@ -5,6 +5,8 @@ import { USER_PROFILE_ROUTES } from '../core/routes/route-constants';
 import { PersonalDetailsDeactivateGuard } from './personal-details/personal-details-deactivate.guard';
 import { ProfilePage } from './profile.page';
 import { StudentForm } from './student-form.service';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../core/tabs/tab-frame';
 
 const routes: Routes = [
   { path: '', component: ProfilePage },

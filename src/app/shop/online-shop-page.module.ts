@@ -4,6 +4,8 @@ import { CRUD_ROUTES, ONLINE_SHOP_ROUTES, PAGE_URLS } from '../core/routes/route
 import { OnlineProductsGuard } from './catalogue/online-products.guard';
 import { PackageCache } from './catalogue/package.cache';
 import { ProductCache } from './catalogue/product.cache';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../core/tabs/tab-frame';
 
 const routes: Routes = [
   { path: CRUD_ROUTES.LIST, pathMatch: 'full', redirectTo: PAGE_URLS.ONLINE_SHOP_PRODUCT_PAGE },

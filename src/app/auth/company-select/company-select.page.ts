@@ -5,6 +5,8 @@ import { IonicModule } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { debounceTime, firstValueFrom, tap } from 'rxjs';
+// The landing's picture comes with its code, not as a request of its own.
+import brandLogo from '../../../../public/assets/icon/dar-vel-blue-logo.svg';
 import { environment } from '../../../environments/environment';
 import { Company } from '../../api/model/company';
 import { CompanyService } from '../../api/services/company.service';
@@ -43,13 +45,7 @@ export const DEVELOPER_THEMES: readonly ThemeChoice[] = [
     }
     <ion-content class="backdrop">
       <div class="head">
-        <img
-          class="brand"
-          src="assets/icon/dar-vel-blue-logo.svg"
-          alt="Company Logo"
-          width="160"
-          height="43"
-        />
+        <img class="brand" [src]="brandLogo" alt="Company Logo" width="160" height="43" />
         <h1 class="title">First, let’s find your center</h1>
       </div>
       <form [formGroup]="filterForm">
@@ -130,6 +126,7 @@ export class CompanySelectPage extends CompanyChoicePage {
   /** Unset while a search is pending. */
   readonly companies = signal<Company[] | undefined>([]);
   readonly countries = countries;
+  readonly brandLogo = brandLogo;
   readonly environment = environment;
   readonly whitelabels = DEVELOPER_THEMES;
 

@@ -3,7 +3,7 @@ import { AbstractControl, FormArray, FormControl, FormGroup, Validators } from '
 import { firstValueFrom } from 'rxjs';
 import { RegistrationAnswer, RegistrationChild, RegistrationRequest } from '../../api/model/auth';
 import { ServiceAgreement } from '../../api/model/service-agreement';
-import { Company as CompanyEnums } from '../../api/model/enums';
+import * as CompanyEnums from '../../api/model/enums/company';
 import { AuthService } from '../../api/services/auth.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { CustomFieldService } from '../../core/custom-fields';

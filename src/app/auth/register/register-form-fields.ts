@@ -11,13 +11,11 @@ import { RegistrationTerms } from '../../api/model/auth';
 import { Company } from '../../api/model/company';
 import { CompanyUser } from '../../api/model/company-user';
 import { ServiceAgreement } from '../../api/model/service-agreement';
-import {
-  Company as CompanyEnums,
-  Contact as ContactEnums,
-  ServiceAgreement as AgreementEnums,
-  SignupProfile,
-  enumValues,
-} from '../../api/model/enums';
+import * as CompanyEnums from '../../api/model/enums/company';
+import * as ContactEnums from '../../api/model/enums/contact';
+import * as AgreementEnums from '../../api/model/enums/service-agreement';
+import * as SignupProfile from '../../api/model/enums/signup-profile';
+import { enumValues } from '../../api/model/enums/enumeration';
 import { TokenStorage } from '../../core/session/token-storage.service';
 import { USER_WAIT_MS } from '../../core/session/user.service';
 import { DEFAULT_CALLING_CODE } from '../../shared/controls/country-calling-codes';

@@ -3,7 +3,7 @@ import { FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
-import { ServiceAgreement as ServiceAgreementEnums } from '../../api/model/enums';
+import * as ServiceAgreementEnums from '../../api/model/enums/service-agreement';
 import { ServiceAgreement } from '../../api/model/service-agreement';
 import { ServiceAgreementService } from '../../api/services/service-agreement.service';
 import { CurrentCompanyService } from '../../core/current-company.service';

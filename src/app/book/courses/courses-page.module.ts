@@ -13,6 +13,8 @@ import { EnrollmentModalModule } from '../enroll/enrollment-modal.module';
 import { AvatarModule } from '../widgets/avatar.component';
 import { CourseDetailPage } from './course-detail.page';
 import { CoursesPage } from './courses.page';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 const routes: Routes = [
   {

@@ -3,12 +3,10 @@ import { format, isValid, parseISO } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 import { Company } from '../../api/model/company';
 import { CompanyUser } from '../../api/model/company-user';
-import {
-  PricingPlan as PlanEnums,
-  SubscriptionPlan as SubscriptionEnums,
-  TimePlan as TimeEnums,
-  UserPass as PassEnums,
-} from '../../api/model/enums';
+import * as PlanEnums from '../../api/model/enums/pricing-plan';
+import * as SubscriptionEnums from '../../api/model/enums/subscription-plan';
+import * as TimeEnums from '../../api/model/enums/time-plan';
+import * as PassEnums from '../../api/model/enums/user-pass';
 import { Klass, KlassTerm } from '../../api/model/klass';
 import { PricingPlan, SubscriptionPlan, TimePlan } from '../../api/model/pricing-plan';
 import { Schedule } from '../../api/model/schedule';

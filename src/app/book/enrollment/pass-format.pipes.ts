@@ -1,10 +1,8 @@
 import { NgModule, Pipe, PipeTransform } from '@angular/core';
-import {
-  PlanUsageLimit,
-  PricingPlan as PlanEnums,
-  SubscriptionPlan as SubscriptionEnums,
-  TimePlan as TimeEnums,
-} from '../../api/model/enums';
+import * as PlanUsageLimit from '../../api/model/enums/plan-usage-limit';
+import * as PlanEnums from '../../api/model/enums/pricing-plan';
+import * as SubscriptionEnums from '../../api/model/enums/subscription-plan';
+import * as TimeEnums from '../../api/model/enums/time-plan';
 import { PricingPlan, SubscriptionPlan, TimePlan } from '../../api/model/pricing-plan';
 import { formatMinutes } from '../../shared/pipes/format-minutes';
 import { capitalize, formatDateRange, formatOrdinal } from '../../shared/pipes/labels';

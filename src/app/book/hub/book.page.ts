@@ -12,6 +12,8 @@ import { EllipsisPipe } from '../../shared/pipes/ellipsis.pipe';
 import { BookCache } from '../book.cache';
 import { BookNavigator } from './book-navigator';
 import { BOOK_LOAD_FAILED, CATEGORY_TYPE, offersViewAll, stripOf } from './category-type';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 /** The book tab's first page: everything the tab offers, or straight on when there is one choice. */
 @Component({

@@ -12,6 +12,8 @@ import { UserPass } from '../../api/model/user-pass';
 import { ModalComponent } from '../../shared/widgets/modal.component';
 import { EnrollMakeUpKlassPage } from './enroll-make-up-klass.page';
 import { MakeUpAvailableCreditsPage } from './make-up-available-credits.page';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 /** Spending a make-up credit: the credits to choose from, or straight the pass given. */
 @Component({

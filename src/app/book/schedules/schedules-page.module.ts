@@ -16,6 +16,8 @@ import {
 import { ScheduleFilterModalModule } from '../schedule-tools/schedule-filter-modal.module';
 import { ScheduleDetailPage } from './schedule-detail.page';
 import { SchedulesPage } from './schedules.page';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 const routes: Routes = [
   {

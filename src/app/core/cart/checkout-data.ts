@@ -1,6 +1,8 @@
 import { format, isValid, parseISO } from 'date-fns';
 import { CheckoutData, CheckoutPlanLine, CheckoutPlanRef } from '../../api/model/cart';
-import { InvoiceItem, PricingPlan, TimePlan } from '../../api/model/enums';
+import * as InvoiceItem from '../../api/model/enums/invoice-item';
+import * as PricingPlan from '../../api/model/enums/pricing-plan';
+import * as TimePlan from '../../api/model/enums/time-plan';
 
 // The content's records are the API's own; the rules below are the only code that builds them.
 export type { CheckoutData, CheckoutPlanLine } from '../../api/model/cart';

@@ -17,6 +17,8 @@ import { PAGE_URLS } from '../routes/route-constants';
 import { TokenStorage } from '../session/token-storage.service';
 import { WHITELABEL } from '../whitelabel';
 import { escapeHtml } from '../html-text';
+// Loaded lazily once someone is signed in, as the tab frame is: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../tabs/tab-frame';
 
 export const BIRTHDAY_WISHES = 'BIRTHDAY_WISHES';
 export const PUSH_PERMISSION_HINT =

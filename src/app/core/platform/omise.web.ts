@@ -2,6 +2,8 @@ import { WebPlugin } from '@capacitor/core';
 import { environment } from '../../../environments/environment';
 import type { OmiseCard, OmisePlugin, OmiseRecord, OmiseSourceRequest } from './omise.plugin';
 import { appendScript } from './script-element';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../tabs/tab-frame';
 
 type Callback = (status: number, response: OmiseRecord) => void;
 

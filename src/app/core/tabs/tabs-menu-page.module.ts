@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { DashboardPageModule } from '../../dashboard/dashboard-page.module';
 import { PAGE_URLS, TABS_ROUTES } from '../routes/route-constants';
 import { TabsMenuPage } from './tabs-menu.page';
 
@@ -34,8 +35,8 @@ const routes: Routes = [
       },
       {
         path: TABS_ROUTES.DASHBOARD,
-        loadChildren: () =>
-          import('../../dashboard/dashboard-page.module').then((m) => m.DashboardPageModule),
+        // The home comes with the frame: it is the first page of nearly every signed-in start.
+        loadChildren: () => DashboardPageModule,
       },
       {
         path: TABS_ROUTES.ONLINE_SHOP,

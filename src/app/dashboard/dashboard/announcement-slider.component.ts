@@ -4,6 +4,7 @@ import { format, isValid, parseISO } from 'date-fns';
 import { Announcement } from '../../api/model/announcement';
 import { HtmlToTextPipe } from '../../shared/pipes/html-to-text.pipe';
 import { CardSliderComponent } from './card-slider.component';
+import { HOME_PICTURES } from './dashboard-pictures';
 
 const ANNOUNCEMENT_TIME = 'dd MMM yyyy, hh:mm a';
 
@@ -37,7 +38,7 @@ export function announcementTime(announcement: Announcement): string {
             <button type="button" class="announcement-card" (click)="opened.emit(announcement)">
               <span class="announcement-header">
                 <span class="announcement-subject">{{ announcement.subject }}</span>
-                <img src="assets/icon/mega-announcement.svg" alt="" />
+                <img [src]="pictures.megaAnnouncement" alt="" />
               </span>
               <span class="announcement-body">
                 {{ announcement.message | htmltotext: 40 : 'value' }}
@@ -122,4 +123,5 @@ export class AnnouncementSliderComponent {
   readonly opened = output<Announcement>();
   readonly viewAll = output<void>();
   readonly time = announcementTime;
+  readonly pictures = HOME_PICTURES;
 }

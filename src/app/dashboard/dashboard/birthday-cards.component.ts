@@ -5,6 +5,7 @@ import { close } from 'ionicons/icons';
 import { BirthdayWish } from '../../api/model/user-summary';
 import { ShortNamePipe } from '../../shared/pipes/short-name.pipe';
 import { CardSliderComponent } from './card-slider.component';
+import { BIRTHDAY_CONFETTI, HOME_PICTURES } from './dashboard-pictures';
 
 /** The dashboard's birthday cards; closing one is the page's to decide. */
 @Component({
@@ -19,12 +20,8 @@ import { CardSliderComponent } from './card-slider.component';
             <button type="button" class="close-wish" aria-label="Close" (click)="closed.emit(wish)">
               <ion-icon name="close" aria-hidden="true" />
             </button>
-            @for (shape of confetti; track shape) {
-              <img
-                class="confetti confetti-{{ shape }}"
-                src="assets/icon/birthday-card-shape{{ shape }}.svg"
-                alt=""
-              />
+            @for (picture of confetti; track $index) {
+              <img class="confetti confetti-{{ $index + 1 }}" [src]="picture" alt="" />
             }
             <div class="birthday-avatar">
               @if (wish.image; as image) {
@@ -32,7 +29,7 @@ import { CardSliderComponent } from './card-slider.component';
               } @else {
                 <span class="initials" aria-hidden="true">{{ wish.display_name | shortName }}</span>
               }
-              <img class="cupcake" src="assets/icon/birthday-cupcake.svg" alt="" />
+              <img class="cupcake" [src]="pictures.birthdayCupcake" alt="" />
             </div>
             <h2 class="birthday-heading">Happy Birthday {{ wish.display_name }}!</h2>
             <p class="birthday-message">{{ wish.message }}</p>
@@ -168,7 +165,8 @@ import { CardSliderComponent } from './card-slider.component';
 export class BirthdayCardsComponent {
   readonly wishes = input<BirthdayWish[]>([]);
   readonly closed = output<BirthdayWish>();
-  readonly confetti = [1, 2, 3, 4, 5, 6, 7, 8];
+  readonly confetti = BIRTHDAY_CONFETTI;
+  readonly pictures = HOME_PICTURES;
 
   constructor() {
     addIcons({ close });

@@ -2,6 +2,7 @@ import { Company } from '../../api/model/company';
 import { UserPass } from '../../api/model/user-pass';
 import { UserSummary } from '../../api/model/user-summary';
 import { CompanyUser } from '../../api/model/company-user';
+import { SOCIAL_PICTURES } from './dashboard-pictures';
 import {
   birthdaysMayShow,
   cssUrl,
@@ -205,10 +206,12 @@ describe('socialLinks', () => {
       ),
     );
     expect(links.map((l) => [l.name, l.href, l.icon])).toEqual([
-      ['Facebook', 'https://facebook.com/studio', 'assets/icon/facebook.svg'],
-      ['Instagram', 'http://instagram.com/studio', 'assets/icon/instagram.svg'],
-      ['YouTube', 'https://youtube.com/@studio', 'assets/icon/youtube.svg'],
+      ['Facebook', 'https://facebook.com/studio', SOCIAL_PICTURES.facebook],
+      ['Instagram', 'http://instagram.com/studio', SOCIAL_PICTURES.instagram],
+      ['YouTube', 'https://youtube.com/@studio', SOCIAL_PICTURES.youtube],
     ]);
+    // The pictures come with the code, not as a request each.
+    for (const link of links) expect(link.icon).toMatch(/^data:image\/svg\+xml[,;]/);
   });
 
   it('leaves out addresses that are not web addresses', () => {

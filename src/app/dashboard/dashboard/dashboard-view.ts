@@ -4,6 +4,7 @@ import { birthdayDue } from '../../book/summary/user-summary.cache';
 import { isWebAddress } from '../../core/platform/web-address';
 import { UserPass } from '../../api/model/user-pass';
 import { UserSummary } from '../../api/model/user-summary';
+import { SOCIAL_PICTURES } from './dashboard-pictures';
 
 /** The greeting of the device's local hour. */
 export function greetingFor(hour: number): string {
@@ -43,7 +44,7 @@ export function socialLinks(company: Company | null | undefined): SocialLink[] {
   const links: SocialLink[] = [];
   for (const [key, name] of SOCIAL_SERVICES) {
     const href = webAddress(company[key]);
-    if (href) links.push({ name, icon: `assets/icon/${key}.svg`, href });
+    if (href) links.push({ name, icon: SOCIAL_PICTURES[key], href });
   }
   return links;
 }

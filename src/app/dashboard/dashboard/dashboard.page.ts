@@ -40,6 +40,7 @@ import {
   summaryCount,
 } from './dashboard-view';
 import { AnnouncementSliderComponent } from './announcement-slider.component';
+import { ACTIVITY_SHAPES, HOME_PICTURES } from './dashboard-pictures';
 import { BirthdayCardsComponent } from './birthday-cards.component';
 import { InstructorCirclesComponent } from './instructor-circles.component';
 import { NearViewDirective } from '../../shared/near-view';
@@ -83,6 +84,8 @@ export class DashboardPage {
   readonly appearance = inject(AppearanceService);
 
   readonly ROUTES = PAGE_URLS;
+  readonly pictures = HOME_PICTURES;
+  readonly activityShapes = ACTIVITY_SHAPES;
   readonly emptyScheduleText = {
     title: 'You have no upcoming schedules',
     subTitle: 'When you enrolled to a schedule, it will show up on this screen.',

@@ -5,6 +5,7 @@ import { search } from 'ionicons/icons';
 import { Schedule } from '../../api/model/schedule';
 import { AppearanceService } from '../../core/appearance.service';
 import { EllipsisPipe } from '../../shared/pipes/ellipsis.pipe';
+import { HOME_PICTURES } from './dashboard-pictures';
 import { cssUrl } from './dashboard-view';
 
 /** Today's bookable schedules as a row of cards, or the card that says there are none. */
@@ -33,7 +34,7 @@ import { cssUrl } from './dashboard-view';
         </div>
         @if (!today.length) {
           <div class="card no-today">
-            <img src="assets/icon/colored-calender.svg" alt="" />
+            <img [src]="pictures.coloredCalendar" alt="" />
             <div class="no-today-text">
               <p>Sorry, there are no available schedules to enroll for today.</p>
               <ion-button fill="clear" size="small" (click)="browse.emit()">
@@ -162,6 +163,7 @@ import { cssUrl } from './dashboard-view';
 })
 export class TodaySchedulesComponent {
   private readonly appearance = inject(AppearanceService);
+  readonly pictures = HOME_PICTURES;
   readonly schedules = input<Schedule[] | null | undefined>(undefined);
   readonly opened = output<Schedule>();
   readonly viewAll = output<void>();

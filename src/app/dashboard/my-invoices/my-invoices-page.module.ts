@@ -5,6 +5,8 @@ import { InvoiceListItemModule } from '../invoices/invoice-list-item.component';
 import { InvoicePaymentDetailModalComponent } from '../invoices/invoice-payment-detail-modal.component';
 import { PinchZoomComponent } from '../invoices/pinch-zoom.component';
 import { MyInvoicesPage } from './my-invoices.page';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 const routes: Routes = [
   { path: '', children: [{ path: CRUD_ROUTES.LIST, component: MyInvoicesPage }] },

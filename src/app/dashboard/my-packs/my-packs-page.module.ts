@@ -4,6 +4,8 @@ import { CRUD_ROUTES } from '../../core/routes/route-constants';
 import { MyPacksCache } from './my-packs.cache';
 import { MyPacksPage } from './my-packs.page';
 import { PackDetailPage } from './pack-detail.page';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 const routes: Routes = [
   {

@@ -11,6 +11,8 @@ import { ModalComponentModule } from '../../shared/widgets/modal.component';
 import { forwardingTo } from './forwarding';
 import { MySchedulesDetailPage } from './my-schedules-detail.page';
 import { MySchedulesPage } from './my-schedules.page';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 const routes: Routes = [
   { path: CRUD_ROUTES.LIST, component: MySchedulesPage },

@@ -3,6 +3,8 @@ import { RouterModule } from '@angular/router';
 import { LoginFormModule } from '../../auth';
 import { CRUD_ROUTES } from '../../core/routes/route-constants';
 import { ChangePasswordPage } from './change-password.page';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 /** Its own password forms, through `LoginFormModule`. */
 @NgModule({

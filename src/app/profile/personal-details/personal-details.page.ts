@@ -25,6 +25,8 @@ import {
 import { ImageUploaderComponent } from '../image-uploader/image-uploader.component';
 import { RowKind, StudentForm } from '../student-form.service';
 import { StudentPersonalInfoFormComponent } from './student-personal-info-form.component';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 const COUNTRY_NAMES: Record<string, string> = Object.fromEntries(
   countries.map((c) => [c.value, c.display_name]),

@@ -13,6 +13,8 @@ import { FormFieldModule } from '../forms/form-field.module';
 import { FormManager, INVALID_FORM } from '../forms/form-manager.service';
 import { SignatureFieldModule } from '../forms/signature-field.module';
 import { dateOfBirthValidator, phoneNumberValidator } from '../forms/validators';
+// Loaded lazily and shows controls of the tab frame's pages: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 /** The form controls on their own, each with the value it holds. */
 @Component({

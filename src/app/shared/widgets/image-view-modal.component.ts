@@ -15,6 +15,8 @@ import { register } from 'swiper/element';
 import { Pagination, Zoom } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 import { SafePipe } from '../pipes/safe.pipe';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 type SlideShowElement = HTMLElement &
   SwiperOptions & {

@@ -3,6 +3,8 @@ import { RouterModule, Routes } from '@angular/router';
 import { CRUD_ROUTES } from '../../core/routes/route-constants';
 import { ProductDetailPage } from './product-detail.page';
 import { ProductsPage } from './products.page';
+// Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
+export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 const routes: Routes = [
   { path: CRUD_ROUTES.LIST, component: ProductsPage },

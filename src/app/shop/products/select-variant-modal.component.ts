@@ -10,7 +10,7 @@ import { Router } from '@angular/router';
 import { IonicModule, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
-import { ProductVariant as VariantEnums } from '../../api/model/enums';
+import * as VariantEnums from '../../api/model/enums/product-variant';
 import { Product, ProductCategory } from '../../api/model/product';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { ModalComponentModule } from '../../shared/widgets/modal.component';

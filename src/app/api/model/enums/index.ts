@@ -1,4 +1,6 @@
-// The API's enumerations offered to the app, one namespace per owning record.
+// The API's enumerations, one namespace per owning record: the list of them for the tests. The app
+// imports each namespace from its own file, as importing this list brings every enumeration (the
+// time zones among them) to whatever imports it.
 export * as Address from './address';
 export * as Company from './company';
 export * as Contact from './contact';
