@@ -265,6 +265,28 @@ test.describe('the book area’s writes under faults', () => {
     await write.done(page);
     expect(api.requests(write.path).filter((r) => r.method === 'POST')).toHaveLength(1);
   });
+
+  // The session says its end once; the write itself tells nothing more (no "Invalid token.").
+  for (const write of WRITES) {
+    test(`${write.name} refused with 401 ends the session, said once and by nothing else`, async ({
+      page,
+      api,
+    }) => {
+      await write.open(page, api);
+      api.fault({
+        method: write.method,
+        path: write.path,
+        status: 401,
+        body: { detail: 'Invalid token.' },
+      } as Fault);
+      await write.send(page);
+      await expect(page).toHaveURL(/\/auth\/(login|select-company)$/);
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      await expect(page.locator('ion-toast')).toContainText('has ended. Please sign in again.');
+      await expect(page.locator('ion-toast')).not.toContainText('Invalid token.');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
 });
 
 const COURSE_MISSING = 'This course could not be found. Please go back and choose another course.';

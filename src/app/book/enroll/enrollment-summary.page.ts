@@ -29,7 +29,7 @@ import { CurrentCompanyService } from '../../core/current-company.service';
 import { escapeHtml } from '../../core/html-text';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
-import { failureText } from '../../shared/failure-text';
+import { endsSession, failureText } from '../../shared/failure-text';
 import { focusFirstControlWhenShown } from '../../shared/focus-control';
 import { formatDateTimeNoTZ } from '../../shared/pipes/date-no-tz';
 import { PersonItemComponent } from '../../shared/widgets/person-item.component';
@@ -315,6 +315,8 @@ export class EnrollmentSummaryPage implements OnInit {
   }
 
   private async showRefusal(error: unknown): Promise<void> {
+    // A refused token is the session's end, which the session says itself.
+    if (endsSession(error)) return;
     const alert = await this.alertController.create({
       message: refusalMessage(error),
       buttons: [{ text: 'Ok', role: 'cancel' }],

@@ -7,6 +7,7 @@ import { Subscription, debounceTime, tap } from 'rxjs';
 import { FavoriteKlass } from '../../api/model/favorite-klass';
 import { AppearanceService } from '../../core/appearance.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
+import { endsSession } from '../../shared/failure-text';
 import { LIST_FRAME } from '../../shared/list-frame';
 import { BookCache } from '../book.cache';
 import { BookNavigator } from '../hub/book-navigator';
@@ -90,7 +91,8 @@ export class FavoriteKlassesPage {
       this.favoriteKlasses.set(shown);
     } catch (e) {
       console.error(e);
-      await this.bookCache.showToast(FAVORITE_REMOVE_FAILED);
+      // A refused token is the session's end, which the session says itself.
+      if (!endsSession(e)) await this.bookCache.showToast(FAVORITE_REMOVE_FAILED);
     } finally {
       this.removing.delete(favorite.id);
     }

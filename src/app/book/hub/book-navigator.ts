@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { FavoriteKlass } from '../../api/model/favorite-klass';
 import { KlassCategory } from '../../api/model/klass-category';
 import { PAGE_URLS } from '../../core/routes/route-constants';
+import { endsSession } from '../../shared/failure-text';
 import { BookCache } from '../book.cache';
 import { CourseCache } from '../courses/course.cache';
 import { ScheduleCache } from '../schedule/schedule.cache';
@@ -57,7 +58,8 @@ export class BookNavigator {
     } catch (e) {
       // The user stays where the tap was; the chosen category stays set.
       console.error(e);
-      await this.bookCache.showToast(BOOK_OPEN_FAILED);
+      // A refused token is the session's end, which the session says itself.
+      if (!endsSession(e)) await this.bookCache.showToast(BOOK_OPEN_FAILED);
     } finally {
       this.opening = false;
     }

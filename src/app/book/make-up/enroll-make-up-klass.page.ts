@@ -16,6 +16,7 @@ import { CurrentCompanyService } from '../../core/current-company.service';
 import { escapeHtml } from '../../core/html-text';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
+import { endsSession } from '../../shared/failure-text';
 import { AnnotatedSchedule, ScheduleAnnotator } from '../schedule/schedule-annotator';
 import { UserSummaryCache } from '../summary/user-summary.cache';
 import {
@@ -201,6 +202,8 @@ export class EnrollMakeUpKlassPage implements OnInit {
   }
 
   private async showError(failure: unknown): Promise<void> {
+    // A refused token is the session's end, which the session says itself.
+    if (endsSession(failure)) return;
     const alert = await this.alertController.create({
       message: escapeHtml(makeUpFailureText(failure)),
       buttons: ['Ok'],

@@ -35,7 +35,7 @@ import { CartService } from '../../core/cart/cart.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { escapeHtml } from '../../core/html-text';
 import { UserService } from '../../core/session/user.service';
-import { failureText } from '../../shared/failure-text';
+import { endsSession, failureText } from '../../shared/failure-text';
 import { FormManager } from '../../shared/forms/form-manager.service';
 import { DatetimeNoTZPipe } from '../../shared/pipes/date-no-tz.pipe';
 import { EllipsisPipe } from '../../shared/pipes/ellipsis.pipe';
@@ -131,6 +131,8 @@ export function withdrawFailureMessage(failure: unknown, withdrawWord: string): 
  */
 export function leaveFailureMessage(failure: unknown): string | null {
   if (isRequestFailure(failure) && failure.status === 404) return null;
+  // A refused token is the session's end, which the session says itself.
+  if (endsSession(failure)) return null;
   return failureText(failure);
 }
 
@@ -347,6 +349,8 @@ export class ScheduleDetailComponent {
       await this.refresh(schedule, who?.id);
     } catch (e) {
       await loading.dismiss();
+      // A refused token is the session's end, which the session says itself.
+      if (endsSession(e)) return;
       await this.formManager.openToast(withdrawFailureMessage(e, this.appearance.withdraw));
       console.error(e);
       return;
@@ -413,7 +417,7 @@ export class ScheduleDetailComponent {
     } catch (e) {
       await loading.dismiss();
       await this.formManager.openToast(leaveFailureMessage(e));
-      if (!isRequestFailure(e) || e.status !== 403) console.error(e);
+      if (!isRequestFailure(e) || (e.status !== 403 && !endsSession(e))) console.error(e);
       return;
     }
     await loading.dismiss();

@@ -194,6 +194,8 @@ describe('the message of a failed waitlist leave', () => {
     ['an HTML page with 200', failure(200, { error: {}, text: '<html>' }), UNAVAILABLE_MESSAGE],
     ['no answer', failure(0, null), NO_ANSWER_MESSAGE],
     ['an entry the server no longer has', failure(404, { detail: 'Not found.' }), null],
+    // The session says its end; the page adds nothing of its own.
+    ['a refused token', failure(401, { detail: 'Invalid token.' }), null],
   ])('%s', (_case, error, message) => {
     expect(leaveFailureMessage(error)).toBe(message);
   });

@@ -5,6 +5,7 @@ import { Invoice } from '../../api/model/invoice';
 import { CartService } from '../../core/cart/cart.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { escapeHtml } from '../../core/html-text';
+import { endsSession } from '../../shared/failure-text';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { AnnotatedInvoice, InvoiceAnnotator } from '../invoices/invoice-annotator';
 import { InvoiceListItemModule } from '../invoices/invoice-list-item.component';
@@ -142,7 +143,10 @@ export class MyInvoicesPage {
       await this.load(cache);
     } catch (e) {
       this.failedLoad(e);
-      await this.completePaymentAlert(escapeHtml(detailOf(e) ?? INVOICES_LOAD_FAILED));
+      // A refused token is the session's end, which the session says itself.
+      if (!endsSession(e)) {
+        await this.completePaymentAlert(escapeHtml(detailOf(e) ?? INVOICES_LOAD_FAILED));
+      }
     }
     this.sync();
   }
@@ -258,7 +262,7 @@ export class MyInvoicesPage {
       await this.router.navigateByUrl(PAGE_URLS.CART_PAGE);
     } catch (e) {
       await loading.dismiss();
-      await this.completePaymentAlert(escapeHtml(detailOf(e) ?? PAY_FAILED));
+      if (!endsSession(e)) await this.completePaymentAlert(escapeHtml(detailOf(e) ?? PAY_FAILED));
     }
   }
 

@@ -6,6 +6,7 @@ import { EnrollmentService, PricingPass } from '../../book/enrollment';
 import { ExistingPlanItemModule } from '../../book/existing-plan-item/existing-plan-item.component';
 import { AppearanceService } from '../../core/appearance.service';
 import { escapeHtml } from '../../core/html-text';
+import { endsSession } from '../../shared/failure-text';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
 import { LIST_FRAME } from '../../shared/list-frame';
@@ -140,6 +141,8 @@ export class MyPacksPage {
       const detail = (e as { error?: { detail?: unknown } } | null)?.error?.detail;
       // The toast renders its message as HTML: the server's text shows as it was written.
       message = typeof detail === 'string' && detail ? escapeHtml(detail) : PLANS_LOAD_FAILED;
+      // A refused token is the session's end, which the session says itself.
+      if (endsSession(e)) message = undefined;
     } finally {
       this.loading.delete(segment);
     }

@@ -34,7 +34,7 @@ import { HtmlToTextPipeModule } from '../../shared/pipes/html-to-text.pipe';
 import { SafePipeModule } from '../../shared/pipes/safe.pipe';
 import { PersonItemModule } from '../../shared/widgets/person-item.component';
 import { escapeHtml } from '../../core/html-text';
-import { failureText } from '../../shared/failure-text';
+import { endsSession, failureText } from '../../shared/failure-text';
 import { RecordRead, recordOfAddress } from '../record-of-address';
 import { MyPacksCache } from './my-packs.cache';
 import { ScheduleModalComponent } from './schedule-modal.component';
@@ -262,6 +262,8 @@ export class PackDetailPage {
       });
       await toast.present();
     } catch (e) {
+      // A refused token is the session's end, which the session says itself.
+      if (endsSession(e)) return;
       console.error(e);
       await this.alert('Error', escapeHtml(failureText(e)));
     } finally {
@@ -285,6 +287,7 @@ export class PackDetailPage {
         );
         upcoming = answer.results ?? [];
       } catch (e) {
+        if (endsSession(e)) return;
         console.error(e);
         await this.alert(
           'Error',
@@ -302,6 +305,7 @@ export class PackDetailPage {
         await firstValueFrom(this.pricingPlansService.pricingPlansTimePassesRemoveStudent(args));
       } catch (e) {
         // The person stays in the list, as on the server.
+        if (endsSession(e)) return;
         console.error(e);
         await this.alert('Error', escapeHtml(failureText(e)));
         return;

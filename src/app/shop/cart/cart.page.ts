@@ -25,7 +25,7 @@ import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { CurrencyFormatPipe } from '../../shared/pipes/currency-format.pipe';
 import { escapeHtml } from '../../core/html-text';
-import { failureText } from '../../shared/failure-text';
+import { endsSession, failureText } from '../../shared/failure-text';
 import { firstControl, focusLost, returnFocus, returnFocusAfter } from '../../shared/focus-control';
 import { SafePipe } from '../../shared/pipes/safe.pipe';
 import { SwipeKeysDirective } from '../../shared/widgets/swipe-keys.directive';
@@ -377,7 +377,8 @@ export class CartPage {
       await this.serverTimeSync.sync();
       return true;
     } catch (e) {
-      await this.cartService.alert(escapeHtml(failureText(e)));
+      // A refused token is the session's end, which the session says itself.
+      if (!endsSession(e)) await this.cartService.alert(escapeHtml(failureText(e)));
       return false;
     }
   }

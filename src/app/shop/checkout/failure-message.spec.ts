@@ -19,6 +19,8 @@ describe('what a payment step says of a failure', () => {
     ],
     ['the processor', new Error('Your card was declined.'), 'Your card was declined.'],
     ['something without a message', {}, undefined],
+    // The session says its end; the step adds nothing of its own.
+    ['a refused token', new RequestFailure(401, { detail: 'Invalid token.' }), undefined],
   ])('%s', (_name, failure, text) => {
     expect(failureMessage(failure)).toBe(text);
   });
