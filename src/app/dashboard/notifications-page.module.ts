@@ -5,7 +5,7 @@ import { NotificationsRedirectPage } from './notifications/notifications-redirec
 import { NotificationsPage } from './notifications/notifications.page';
 
 const routes: Routes = [
-  { path: CRUD_ROUTES.LIST, component: NotificationsPage },
+  { path: CRUD_ROUTES.LIST, component: NotificationsPage, title: 'Notifications' },
   { path: NOTIFICATIONS_ROUTES.NOTIFICATIONS_REDIRECT, component: NotificationsRedirectPage },
 ];
 

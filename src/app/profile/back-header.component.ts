@@ -18,7 +18,7 @@ import { chevronBackOutline } from 'ionicons/icons';
       <ion-buttons slot="start">
         <ion-back-button [defaultHref]="defaultHref()" icon="chevron-back-outline" text="" />
       </ion-buttons>
-      <ion-title>{{ heading() }}</ion-title>
+      <ion-title role="heading" aria-level="1">{{ heading() }}</ion-title>
     </ion-toolbar>
   `,
   styles: `

@@ -7,17 +7,19 @@ import { ProfilePage } from './profile.page';
 import { StudentForm } from './student-form.service';
 
 const routes: Routes = [
-  { path: '', component: ProfilePage },
+  { path: '', component: ProfilePage, title: 'Profile' },
   {
     path: USER_PROFILE_ROUTES.PROFILE_DETAILS,
     loadComponent: () =>
       import('./personal-details/personal-details.page').then((m) => m.PersonalDetailsPage),
+    title: 'Personal Details',
     canDeactivate: [() => inject(PersonalDetailsDeactivateGuard).canDeactivate()],
   },
   {
     path: USER_PROFILE_ROUTES.PREFERENCES,
     loadChildren: () =>
       import('./preferences/preferences-page.module').then((m) => m.PreferencesPageModule),
+    title: 'Preferences',
   },
   {
     path: USER_PROFILE_ROUTES.CHANGE_PASSWORD,
@@ -25,6 +27,7 @@ const routes: Routes = [
       import('./change-password/change-password-page.module').then(
         (m) => m.ChangePasswordPageModule,
       ),
+    title: 'Change Password',
   },
   {
     path: USER_PROFILE_ROUTES.SERVICE_AGREEMENT,
@@ -32,6 +35,7 @@ const routes: Routes = [
       import('./service-agreement/service-agreement-page.module').then(
         (m) => m.ServiceAgreementPageModule,
       ),
+    title: 'Service Agreement',
   },
   {
     path: USER_PROFILE_ROUTES.CHILD_ACCOUNTS,
@@ -39,11 +43,13 @@ const routes: Routes = [
       import('./child-accounts/child-accounts-list-page.module').then(
         (m) => m.ChildAccountsListPageModule,
       ),
+    title: 'Child or dependent Accounts',
   },
   {
     path: USER_PROFILE_ROUTES.DELETE_ACCOUNT,
     loadChildren: () =>
       import('./delete-account/delete-account-page.module').then((m) => m.DeleteAccountPageModule),
+    title: 'Delete Account',
   },
 ];
 

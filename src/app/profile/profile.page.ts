@@ -36,7 +36,7 @@ import { StudentForm } from './student-form.service';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>Profile</ion-title>
+        <ion-title role="heading" aria-level="1">Profile</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

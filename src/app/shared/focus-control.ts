@@ -20,19 +20,31 @@ function focusTarget(control: HTMLElement): HTMLElement {
   return inner ?? control;
 }
 
-const shown = (el: HTMLElement) =>
+/** Whether the element is laid out and not hidden from assistive technology. */
+export const shown = (el: Element) =>
   el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
 
 /** Focuses a control; false when it could not take focus yet (a UI-kit tag still starting up). */
-function focusControl(control: HTMLElement): boolean {
+export function focusControl(control: HTMLElement): boolean {
   focusTarget(control).focus();
   const active = control.ownerDocument.activeElement;
   return !!active && (active === control || control.contains(active));
 }
 
+/** The shown controls inside `root`, in document order. */
+export function shownControls(root: Element | null | undefined): HTMLElement[] {
+  return root ? Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).filter(shown) : [];
+}
+
 /** The first shown control inside `root`, if any. */
 export function firstControl(root: Element | null | undefined): HTMLElement | undefined {
   return root ? Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).find(shown) : undefined;
+}
+
+/** Whether focus is on the element or inside it, its shadow root included. */
+export function holdsFocus(el: Element, doc: Document = el.ownerDocument): boolean {
+  const active = doc.activeElement;
+  return !!active && (el === active || el.contains(active));
 }
 
 /** Moves focus to the first shown control inside `root`; false when none could take it. */

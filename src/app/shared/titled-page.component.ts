@@ -10,7 +10,7 @@ import { IonicModule } from '@ionic/angular';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ title }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content></ion-content>

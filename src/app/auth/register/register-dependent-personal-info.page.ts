@@ -17,7 +17,7 @@ import { DEPENDENT_FORM } from './register-submit';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" />
         </ion-buttons>
-        <ion-title>Child or Dependent Information</ion-title>
+        <ion-title role="heading" aria-level="1">Child or Dependent Information</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -17,7 +17,7 @@ import { RegisterAccountFormModule } from './register-account-form.module';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" />
         </ion-buttons>
-        <ion-title>Registration</ion-title>
+        <ion-title role="heading" aria-level="1">Registration</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -18,7 +18,7 @@ import { SELF_FORM } from './register-submit';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" />
         </ion-buttons>
-        <ion-title>Personal Info</ion-title>
+        <ion-title role="heading" aria-level="1">Personal Info</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

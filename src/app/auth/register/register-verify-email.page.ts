@@ -35,7 +35,9 @@ export const RESEND_LOCK_MS = 3000;
             <ion-icon slot="icon-only" name="close-outline" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ email ? 'Verify Email' : 'Confirmation' }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{
+          email ? 'Verify Email' : 'Confirmation'
+        }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -24,7 +24,7 @@ import { RegisterSubmitPage, termsGroupOf } from './register-submit';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" (click)="onBack()" />
         </ion-buttons>
-        <ion-title>Sign Here</ion-title>
+        <ion-title role="heading" aria-level="1">Sign Here</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

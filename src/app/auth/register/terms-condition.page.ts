@@ -26,7 +26,7 @@ const { Checkbox, Signature } = ServiceAgreementEnums.ResponseTypeEnum;
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" />
         </ion-buttons>
-        <ion-title>Terms and Conditions</ion-title>
+        <ion-title role="heading" aria-level="1">Terms and Conditions</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

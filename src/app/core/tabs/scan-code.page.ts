@@ -8,7 +8,7 @@ import { IonicModule } from '@ionic/angular';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>scan-code</ion-title>
+        <ion-title role="heading" aria-level="1">scan-code</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content></ion-content>

@@ -5,8 +5,8 @@ import { AnnouncementDetailPage } from './announcement-detail.page';
 import { AnnouncementsPage } from './announcements.page';
 
 const routes: Routes = [
-  { path: CRUD_ROUTES.LIST, component: AnnouncementsPage },
-  { path: CRUD_ROUTES.DETAILS, component: AnnouncementDetailPage },
+  { path: CRUD_ROUTES.LIST, component: AnnouncementsPage, title: 'Announcements' },
+  { path: CRUD_ROUTES.DETAILS, component: AnnouncementDetailPage, title: 'Announcement Details' },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

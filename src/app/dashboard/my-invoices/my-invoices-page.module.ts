@@ -7,7 +7,10 @@ import { PinchZoomComponent } from '../invoices/pinch-zoom.component';
 import { MyInvoicesPage } from './my-invoices.page';
 
 const routes: Routes = [
-  { path: '', children: [{ path: CRUD_ROUTES.LIST, component: MyInvoicesPage }] },
+  {
+    path: '',
+    children: [{ path: CRUD_ROUTES.LIST, component: MyInvoicesPage, title: 'Invoices' }],
+  },
 ];
 
 /** The invoice viewer with its pinch-to-zoom view; pages open it through the dialog controller. */

@@ -2,8 +2,15 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { CRUD_ROUTES } from '../../core/routes/route-constants';
 import { ProgressReportsPage } from './progress-reports.page';
+import { wordedTitle } from '../../core/routes/worded-title';
 
-const routes: Routes = [{ path: CRUD_ROUTES.LIST, component: ProgressReportsPage }];
+const routes: Routes = [
+  {
+    path: CRUD_ROUTES.LIST,
+    component: ProgressReportsPage,
+    title: wordedTitle((words) => words.progressReports),
+  },
+];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })
 export class ProgressReportsPageModule {}

@@ -5,8 +5,8 @@ import { PackagesDetailPage } from './packages-detail.page';
 import { PackagesPage } from './packages.page';
 
 const routes: Routes = [
-  { path: CRUD_ROUTES.LIST, component: PackagesPage },
-  { path: CRUD_ROUTES.DETAILS, component: PackagesDetailPage },
+  { path: CRUD_ROUTES.LIST, component: PackagesPage, title: 'Packages' },
+  { path: CRUD_ROUTES.DETAILS, component: PackagesDetailPage, title: 'Package Details' },
 ];
 
 /** The packages: the list and one package with its purchase dialogs. */
