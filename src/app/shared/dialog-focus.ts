@@ -10,10 +10,6 @@ interface OverlayElement extends HTMLElement {
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-/** Whether focus is on a shown element inside `root`. */
-const focusShownIn = (root: Element, doc: Document) =>
-  holdsFocus(root, doc) && !!doc.activeElement && shown(doc.activeElement);
-
 /**
  * Keeps the keyboard inside the open dialog, on its shown step:
  * - The UI kit sends focus that leaves a dialog back to the dialog's first focusable element, but
@@ -77,8 +73,7 @@ export function watchDialogFocus(doc: Document): () => void {
     for (let i = 0; i < 60; i++) {
       const step = shownStep(nav);
       if (!step || !nav.isConnected) return;
-      // The step placed the focus itself, or the user has moved on.
-      if (focusShownIn(step, doc)) return;
+      // The user has moved on outside the dialog's steps.
       if (!focusLost(doc) && !holdsFocus(nav, doc)) return;
       const previous = lastFocus.get(step);
       if (previous?.isConnected && shown(previous) && focusControl(previous)) return;

@@ -5,12 +5,12 @@ import { Directive, booleanAttribute, input } from '@angular/core';
  * of the loaded page, is not shown (loading, missing or failed).
  */
 @Directive({
-  selector: 'ion-title[pageHeading]',
+  selector: 'ion-title[appPageHeading]',
   host: {
-    '[attr.role]': "pageHeading() ? 'heading' : null",
-    '[attr.aria-level]': 'pageHeading() ? 1 : null',
+    '[attr.role]': "appPageHeading() ? 'heading' : null",
+    '[attr.aria-level]': 'appPageHeading() ? 1 : null',
   },
 })
 export class PageHeadingDirective {
-  readonly pageHeading = input(true, { transform: booleanAttribute });
+  readonly appPageHeading = input(true, { transform: booleanAttribute });
 }

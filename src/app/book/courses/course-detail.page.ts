@@ -66,7 +66,7 @@ const at = (text: string, pattern: string) => {
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" text="" aria-label="Back" />
         </ion-buttons>
-        <ion-title [pageHeading]="!shown()">Course Details</ion-title>
+        <ion-title [appPageHeading]="!shown()">Course Details</ion-title>
         <ion-buttons slot="end">
           <!-- The UI kit's button reads aria attributes only once: the label stays fixed. -->
           <ion-button aria-label="Favourite" (click)="addToFavorite()">

@@ -48,7 +48,7 @@ export async function findAnnouncement(
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" text="" icon="chevron-back" />
         </ion-buttons>
-        <ion-title [pageHeading]="!announcement()">Announcement Details</ion-title>
+        <ion-title [appPageHeading]="!announcement()">Announcement Details</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -33,7 +33,7 @@ export function serviceTypeOf(schedule: Schedule | null | undefined): ServiceTyp
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="mainRouteLink" text="" icon="chevron-back" />
         </ion-buttons>
-        <ion-title [pageHeading]="!schedule() || !companySettings()">{{ title() }}</ion-title>
+        <ion-title [appPageHeading]="!schedule() || !companySettings()">{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
