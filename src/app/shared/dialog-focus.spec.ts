@@ -40,6 +40,8 @@ describe('focus in an open dialog', () => {
       return (this.closest('.ion-page-hidden') ? [] : [{}]) as unknown as DOMRectList;
     });
     stop = watchDialogFocus(document);
+    // The dialog came with its first step.
+    $('ion-nav').dispatchEvent(new CustomEvent('ionNavDidChange'));
   });
   afterEach(() => {
     stop();
@@ -72,12 +74,38 @@ describe('focus in an open dialog', () => {
     expect(document.activeElement).toBe($('#alone'));
   });
 
+  it('is left in an overlay on its way out, whose own trap still holds it', () => {
+    const popover = Object.assign(document.createElement('ion-popover'), { overlayIndex: 2 });
+    popover.innerHTML = '<button id="option">Morning Flow</button>';
+    $('ion-app').appendChild(popover);
+    popover.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+    $('#option').focus();
+    expect(document.activeElement).toBe($('#option'));
+    // Focus that leaves both goes to the dialog that stays.
+    $('#row').focus();
+    expect(document.activeElement).toBe($('#sign-back'));
+  });
+
+  it('is left on the page behind a sheet that leaves it reachable', () => {
+    modal.classList.add('ion-disable-focus-trap');
+    $('#row').focus();
+    expect(document.activeElement).toBe($('#row'));
+  });
+
   it('leaves a toast its focus', () => {
     const toast = document.createElement('ion-toast');
     toast.innerHTML = '<button id="done">Done</button>';
     $('ion-app').appendChild(toast);
     $('#done').focus();
     expect(document.activeElement).toBe($('#done'));
+  });
+
+  it("is the UI kit's to place when the dialog comes with its first step", async () => {
+    document.body.innerHTML = FRAME;
+    Object.assign($('ion-modal'), { overlayIndex: 1 });
+    $('ion-nav').dispatchEvent(new CustomEvent('ionNavDidChange'));
+    await frames(1);
+    expect(document.activeElement).toBe(document.body);
   });
 
   it("that fell with a step's control goes to the new step's first control", async () => {

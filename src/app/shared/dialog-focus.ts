@@ -1,4 +1,11 @@
-import { focusControl, focusLost, holdsFocus, shown, shownControls } from './focus-control';
+import {
+  focusControl,
+  focusLost,
+  holdsFocus,
+  nextFrame,
+  shown,
+  shownControls,
+} from './focus-control';
 
 /** The overlays that keep the keyboard inside them while they show (toasts do not). */
 const TRAPPING = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
@@ -7,8 +14,6 @@ interface OverlayElement extends HTMLElement {
   overlayIndex?: number;
   focusTrap?: boolean;
 }
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
  * Keeps the keyboard inside the open dialog, on its shown step:
@@ -24,20 +29,16 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 export function watchDialogFocus(doc: Document): () => void {
   /** Overlays on their way out: no longer the dialog that keeps the focus. */
   const leaving = new WeakSet<EventTarget>();
+  /** The dialogs' page stacks that have shown their first step. */
+  const started = new WeakSet<Element>();
   /** The last element inside each dialog, and inside each step of a dialog, that had the focus. */
   const lastFocus = new WeakMap<Element, HTMLElement>();
 
-  const topOverlay = (): OverlayElement | undefined =>
-    Array.from(doc.querySelectorAll<OverlayElement>(TRAPPING))
-      .filter(
-        (el) =>
-          (el.overlayIndex ?? 0) > 0 &&
-          el.focusTrap !== false &&
-          !leaving.has(el) &&
-          !el.classList.contains('overlay-hidden') &&
-          !el.classList.contains('ion-disable-focus-trap'),
-      )
-      .at(-1);
+  /** The overlays on screen, the one shown last at the end. */
+  const shownOverlays = (): OverlayElement[] =>
+    Array.from(doc.querySelectorAll<OverlayElement>(TRAPPING)).filter(
+      (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
+    );
 
   /** The step a dialog's page stack shows now. */
   const shownStep = (nav: Element): Element | undefined =>
@@ -49,17 +50,24 @@ export function watchDialogFocus(doc: Document): () => void {
       .at(-1);
 
   const onFocusIn = (): void => {
-    const overlay = topOverlay();
     const active = doc.activeElement as HTMLElement | null;
-    if (!overlay || !active || active === doc.body) return;
-    if (overlay.contains(active)) {
-      lastFocus.set(overlay, active);
+    if (!active || active === doc.body) return;
+    const overlays = shownOverlays();
+    // Focus inside any overlay is where the UI kit's own trap wants it, also in one on its way out:
+    // taking it elsewhere would only start a tug of war with that trap.
+    const holder = overlays.find((el) => el.contains(active));
+    if (holder) {
+      lastFocus.set(holder, active);
       const step = active.closest('ion-nav > .ion-page');
       if (step) lastFocus.set(step, active);
       return;
     }
     // A toast's button may take the focus; it gives it back itself.
     if (active.closest('ion-toast')) return;
+    const overlay = overlays.filter((el) => !leaving.has(el)).at(-1);
+    // An overlay that leaves the page reachable (a sheet whose backdrop is not in force yet).
+    if (!overlay || overlay.focusTrap === false) return;
+    if (overlay.classList.contains('ion-disable-focus-trap')) return;
     const controls = shownControls(overlay);
     const previous = lastFocus.get(overlay);
     const target = previous && previous === controls[0] ? controls.at(-1) : controls[0];
@@ -70,6 +78,11 @@ export function watchDialogFocus(doc: Document): () => void {
   const onStepChange = async (event: Event): Promise<void> => {
     const nav = event.target as Element | null;
     if (nav?.tagName !== 'ION-NAV' || !nav.closest(TRAPPING)) return;
+    // The first step comes with the dialog, which the UI kit focuses as a whole.
+    if (!started.has(nav)) {
+      started.add(nav);
+      return;
+    }
     for (let i = 0; i < 60; i++) {
       const step = shownStep(nav);
       if (!step || !nav.isConnected) return;

@@ -1,4 +1,4 @@
-import { holdsFocus, shown } from './focus-control';
+import { holdsFocus, nextFrame, shown } from './focus-control';
 
 /** Overlays that, while open, keep the focus; a page shown under one leaves it there. */
 const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
@@ -10,8 +10,6 @@ const HEADING_WAIT_MS = 10_000;
 interface OverlayElement extends HTMLElement {
   overlayIndex?: number;
 }
-
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
  * Once a page has come into view after a navigation, focus goes to its first-level heading, as

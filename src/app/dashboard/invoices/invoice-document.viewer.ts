@@ -110,8 +110,8 @@ export class InvoiceDocumentViewer {
   }
 
   /**
-   * Shows the document. Once it has closed, focus goes back to `opener`, or, when that has gone
-   * (a row's option slides shut with its row), to the row it belongs to.
+   * Shows the document. Once it has closed, focus goes back to `opener`, or to the row whose swipe
+   * option it is.
    */
   async showDetailModal(
     html: string,
@@ -132,9 +132,7 @@ export class InvoiceDocumentViewer {
       modal.style.setProperty('--height', '100%');
     }
     await modal.present();
-    void modal
-      .onDidDismiss()
-      .then(() => restoreFocus(opener, () => opener?.closest('ion-item-sliding, ion-item')));
+    void modal.onDidDismiss().then(() => restoreFocus(opener, () => null));
   }
 
   async openToast(message: string): Promise<void> {

@@ -17,7 +17,7 @@ import { addCircleOutline, chevronBackOutline, saveOutline } from 'ionicons/icon
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { countries } from '../../shared/controls/countries';
-import { returnFocus } from '../../shared/focus-control';
+import { nextFrame, returnFocus } from '../../shared/focus-control';
 import { FormFieldErrorComponent } from '../../shared/forms/form-field-error.component';
 import { shortName } from '../../shared/pipes/short-name.pipe';
 import {
@@ -286,7 +286,9 @@ export class PersonalDetailsPage {
       this.saving.set(false);
     }
     // "Save" is disabled while saving, and stays so once all is saved: the focus stays with the
-    // form, back on "Save" or else at the form's top.
+    // form, back on "Save" (enabled again once the kit has drawn it) or else at the form's top.
+    await nextFrame();
+    await nextFrame();
     await returnFocus(
       () => this.saveButton()?.nativeElement,
       () => this.formHeading()?.nativeElement,
