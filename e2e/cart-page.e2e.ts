@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/axe';
+import { expectFocusOn } from './support/focus';
 import { cartFooter, cartOnDevice, dropInLine, productLine } from './support/carts';
 import { Locator } from '@playwright/test';
 import { test, expect, Page } from './support/fixtures';
@@ -182,14 +183,21 @@ test('several pickup points: the one chosen goes with the next cart update', asy
   await expectAccessible(page, TAB_BAR);
   await chooser.getByText('Tampines Hub Locker').click();
   await expect(page.getByRole('button', { name: 'Pickup at Tampines Hub Locker' })).toBeVisible();
+  await expectFocusOn(page.locator('app-cart ion-item', { hasText: 'Pickup at' }));
 
   // The back button keeps the choice.
   await page.getByRole('button', { name: 'Pickup at Tampines Hub Locker' }).click();
   await expect(chooser.getByRole('img', { name: 'Chosen' })).toHaveCount(1);
   await chooser.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Pickup at Tampines Hub Locker' })).toBeVisible();
+  // Gone, with the focus given back to its opener.
+  await expect(chooser).toHaveCount(0);
 
-  await page.getByRole('textbox', { name: 'Order Note (Optional)' }).fill('Blue one, please');
+  const note = page.getByRole('textbox', { name: 'Order Note (Optional)' });
+  await note.fill('Blue one, please');
+  // Its label, in the colour of a focused field, can be read.
+  await expect(note).toBeFocused();
+  await expectAccessible(page, TAB_BAR, ['app-cart ion-textarea']);
   expect(api.requests().filter((r) => r.method === 'POST')).toEqual([]);
   await page.getByRole('button', { name: 'Use Discount Code' }).click();
   await page.getByRole('textbox', { name: 'Discount code' }).fill('SHOP15');

@@ -56,4 +56,26 @@ test.describe('the enrolment dialog by keyboard', () => {
     await chooseKaiAndAddToCart(page);
     await expectFocusOn(enroll);
   });
+
+  test('from a schedule row: the result closed with Escape gives focus back to the row', async ({
+    page,
+    api,
+  }) => {
+    await api.storeAccounts(page, ['rina@example.com']);
+    await page.goto('/tabs/book/schedules');
+    const list = page.locator('app-schedules');
+    await list.locator('.chip').nth(1).click();
+    const row = list.locator('schedule-row').filter({ hasText: 'Ballet Basics' }).first();
+    await expect(row).toBeVisible();
+    await tabTo(page, row);
+    const enroll = row.locator('ion-item-option', { hasText: 'Enroll' });
+    await expect(enroll).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expectFocusOn(enroll);
+    await page.keyboard.press('Enter');
+    await expect(dialog(page).locator('.modal-title')).toHaveText('Enroll In a Class');
+    await chooseKaiAndAddToCart(page);
+    // The option slid shut with the row, and now reads "In Cart": the row itself has the focus.
+    await expectFocusOn(row.locator('ion-item'));
+  });
 });

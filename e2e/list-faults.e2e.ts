@@ -391,3 +391,15 @@ test('a further page that fails ends its spinner, says so, and "Try Again" bring
   await expect(names).toHaveCount(6);
   await expect(view.getByRole('alert')).toHaveCount(0);
 });
+
+test('placeholder rows stand still for those who ask for less motion', async ({ page, api }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  api.fault({ method: 'GET', path: '/cus/schedules/tempo-dance/', delayMs: 4000, times: 1 });
+  await api.storeAccounts(page, ['rina@example.com']);
+  await page.goto('/tabs/book/schedules');
+  const placeholder = page.locator('app-schedules ion-skeleton-text').first();
+  await expect(placeholder).toBeVisible();
+  await expect(placeholder).toHaveCSS('animation-name', 'none');
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await expect(placeholder).not.toHaveCSS('animation-name', 'none');
+});

@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/axe';
+import { expectFocusOn } from './support/focus';
 import { REQUEST_FAULTS, failRequests } from './support/failures';
 import { test, expect, Page } from './support/fixtures';
 
@@ -332,9 +333,11 @@ test.describe('progress reports', () => {
     await first.locator('.tile.picture').click();
     const viewer = page.locator('app-image-view-modal');
     await expect(viewer.locator('swiper-slide')).toHaveCount(2);
+    await expect(page.getByRole('dialog', { name: 'Attachments' })).toBeVisible();
 
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);
+    await expectFocusOn(first.locator('.tile.picture'));
 
     // Back on the page later: still read, not read again.
     await reports.locator('ion-back-button').click();
