@@ -168,6 +168,15 @@ test.describe('discount codes', () => {
   });
 });
 
+/** The contrast ratio of an "rgb(r, g, b)" colour on white. */
+function contrastOnWhite(colour: string): number {
+  const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+    const v = Number(c) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05);
+}
+
 test('several pickup points: the one chosen goes with the next cart update', async ({
   page,
   api,
@@ -195,9 +204,23 @@ test('several pickup points: the one chosen goes with the next cart update', asy
 
   const note = page.getByRole('textbox', { name: 'Order Note (Optional)' });
   await note.fill('Blue one, please');
-  // Its label, in the colour of a focused field, can be read.
+  // Its label, in the colour of a focused field, can be read on the white of its row (axe leaves
+  // the label of the UI kit's field unmeasured).
   await expect(note).toBeFocused();
-  await expectAccessible(page, TAB_BAR, ['app-cart ion-textarea']);
+  const label = page.locator('app-cart ion-textarea .label-text');
+  let colour = '';
+  // The colour changes in a short transition: read it once it has settled.
+  await expect
+    .poll(
+      async () => {
+        const before = colour;
+        colour = await label.evaluate((el) => getComputedStyle(el).color);
+        return before === colour;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  expect(contrastOnWhite(colour)).toBeGreaterThanOrEqual(4.5);
   expect(api.requests().filter((r) => r.method === 'POST')).toEqual([]);
   await page.getByRole('button', { name: 'Use Discount Code' }).click();
   await page.getByRole('textbox', { name: 'Discount code' }).fill('SHOP15');

@@ -2,6 +2,7 @@ import { addDays, differenceInCalendarMonths, format } from 'date-fns';
 import { dayFromToday } from '../local-api/src/seed/accounts';
 import { expectAccessible } from './support/axe';
 import { expectFocusOn } from './support/focus';
+import { pageHeadings } from './support/pages';
 import { test, expect, Page, LoggedRequest } from './support/fixtures';
 import { slideOpen } from './support/rows';
 
@@ -157,6 +158,8 @@ test.describe('the class schedules page', () => {
       'Hip Hop Jam',
       'Hip Hop Jam',
     ]);
+    // The search bar stands in the title's place; the page keeps its name.
+    await expect(pageHeadings(page)).toHaveText(['All Categories']);
     const searched = listQueries(api.requests()).filter((q) => q.has('search'));
     expect(searched.map((q) => q.get('search'))).toEqual(['hip']);
     // the search comes before the day

@@ -199,6 +199,21 @@ test.describe('pages tell what they are', () => {
     ]);
   });
 
+  test('a company\u2019s logo on its sign-in page is the page\u2019s heading, named by the company', async ({
+    page,
+    api,
+  }) => {
+    const logo =
+      'data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciLz4=';
+    Object.assign(api.api.store.company('sunrise-studio')!, { logo, logo_thumbnail: logo });
+    await page.goto('/auth/select-company');
+    await page.locator('ion-searchbar input').fill('sunrise');
+    await page.getByText(COMPANY, { exact: true }).click();
+    await expect(page).toHaveTitle(`Sign In - ${COMPANY}`);
+    await expect(pageHeadings(page)).toHaveCount(1);
+    await expect(pageHeadings(page)).toHaveAccessibleName(COMPANY);
+  });
+
   test('without a company the app\u2019s name stands for it, until a company is chosen', async ({
     page,
   }) => {

@@ -1,5 +1,6 @@
 import { expectAccessible } from './support/axe';
 import { expectFocusOn } from './support/focus';
+import { pageHeadings } from './support/pages';
 import { REQUEST_FAULTS, failRequests } from './support/failures';
 import { test, expect, Page } from './support/fixtures';
 
@@ -273,6 +274,8 @@ test.describe('announcements', () => {
         const detail = page.locator('app-announcement-detail');
         await expect(detail.getByRole('status')).toHaveText(ANNOUNCEMENT_LOAD_FAILED);
         await expect(detail.locator('ion-spinner')).toHaveCount(0);
+        // Without its announcement, the page is named by its title bar.
+        await expect(pageHeadings(page)).toHaveText(['Announcement Details']);
       });
     }
   });

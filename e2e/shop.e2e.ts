@@ -2,6 +2,7 @@ import { test, expect, Page, ApiControl, LoggedRequest } from './support/fixture
 import { expectAccessible } from './support/axe';
 import { cartOnDevice } from './support/carts';
 import { expectFocusOn, focusOn } from './support/focus';
+import { pageHeadings } from './support/pages';
 
 const SHOP = 'tidewater-dance';
 const GROUPS = `/cus/product-group/${SHOP}/`;
@@ -119,6 +120,8 @@ test('the filter dialog applies one category, and the back button clears it', as
   await filters.getByRole('button', { name: 'Apply Filters' }).click();
   await expect(filters).toHaveCount(0);
   await expectFocusOn(page.locator('app-products ion-button.filter-button'));
+  // Filtered, the page shows its search bar in place of the title, and keeps its name.
+  await expect(pageHeadings(page)).toHaveText(['Shop Online']);
 
   const sent = await api.waitForRequest(
     (r) => r.path === GROUPS && query(r)['product_categories__id'] === '904',
