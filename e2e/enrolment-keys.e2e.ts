@@ -1,6 +1,7 @@
 import { expectAccessible } from './support/axe';
 import { expectFocusOn, tabTo } from './support/focus';
 import { test, expect, Page } from './support/fixtures';
+import { openTomorrowsSchedules } from './support/rows';
 
 // The tab bar has its own check; each page here is checked without it.
 const FRAME = ['ion-tab-bar'];
@@ -61,12 +62,8 @@ test.describe('the enrolment dialog by keyboard', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['rina@example.com']);
-    await page.goto('/tabs/book/schedules');
-    const list = page.locator('app-schedules');
-    await list.locator('.chip').nth(1).click();
+    const list = await openTomorrowsSchedules(page, api);
     const row = list.locator('schedule-row').filter({ hasText: 'Ballet Basics' }).first();
-    await expect(row).toBeVisible();
     await tabTo(page, row);
     const enroll = row.locator('ion-item-option', { hasText: 'Enroll' });
     await expect(enroll).toBeVisible();

@@ -15,6 +15,16 @@ const agreementsPage = (page: Page) => page.locator('service-agreement');
 const agreementReads = (api: ApiControl) =>
   api.requests('/cus/service-agreement/').filter((r) => r.method === 'GET');
 
+/** Grace's first student's "Media Consent", a signature agreement still to answer. */
+async function openMediaConsent(page: Page, api: ApiControl) {
+  await api.storeAccounts(page, ['grace.lee@example.com']);
+  await page.goto('/tabs/user-profile/service-agreement');
+  const list = agreementsPage(page);
+  await list.locator('person-item').first().click();
+  await list.getByText('Media Consent').click();
+  return { list, dialog: page.locator('agreement-detail-modal') };
+}
+
 /** Grace owes one mandatory answer. */
 function owesOne(api: ApiControl) {
   api.api.store.data.users.find((u) => u.id === 7811)!.mandatory_service_agreement_count = 1;
@@ -84,12 +94,7 @@ test.describe('service agreements', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['grace.lee@example.com']);
-    await page.goto('/tabs/user-profile/service-agreement');
-    const list = agreementsPage(page);
-    await list.locator('person-item').first().click();
-    await list.getByText('Media Consent').click();
-    const dialog = page.locator('agreement-detail-modal');
+    const { list, dialog } = await openMediaConsent(page, api);
     await dialog.getByRole('button', { name: 'Acknowledge Service Agreement' }).click();
     const signing = dialog.locator('sign-agreement');
     await expect(signing.locator('ion-title')).toHaveText('Sign Here');
@@ -131,12 +136,7 @@ test('signing by keys alone: focus stays in the dialog, on the shown step, and c
   page,
   api,
 }) => {
-  await api.storeAccounts(page, ['grace.lee@example.com']);
-  await page.goto('/tabs/user-profile/service-agreement');
-  const list = agreementsPage(page);
-  await list.locator('person-item').first().click();
-  await list.getByText('Media Consent').click();
-  const dialog = page.locator('agreement-detail-modal');
+  const { dialog } = await openMediaConsent(page, api);
   const acknowledge = dialog.locator('ion-button', { hasText: 'Acknowledge Service Agreement' });
   await tabTo(page, acknowledge);
   await page.keyboard.press('Enter');

@@ -2,6 +2,7 @@ import { expectAccessible } from './support/axe';
 import { cartOnDevice, productLine } from './support/carts';
 import { expectFocusOn, hasFocus, tabTo } from './support/focus';
 import { test, expect } from './support/fixtures';
+import { openTomorrowsSchedules } from './support/rows';
 
 // The tab bar belongs to the tab frame and is checked with it.
 const TAB_BAR = ['ion-tab-bar'];
@@ -11,12 +12,8 @@ test.describe('the options behind a swipe, by keyboard', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['rina@example.com']);
-    await page.goto('/tabs/book/schedules');
-    const list = page.locator('app-schedules');
-    await list.locator('.chip').nth(1).click();
+    const list = await openTomorrowsSchedules(page, api);
     const rows = list.locator('schedule-row');
-    await expect(rows.filter({ hasText: 'Ballet Basics' }).first()).toBeVisible();
 
     // The first row: options appear once it has focus.
     const first = rows.first();
@@ -114,12 +111,8 @@ test.describe('the options behind a swipe, by keyboard', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['rina@example.com']);
-    await page.goto('/tabs/book/schedules');
-    const list = page.locator('app-schedules');
-    await list.locator('.chip').nth(1).click();
+    const list = await openTomorrowsSchedules(page, api);
     const rows = list.locator('schedule-row');
-    await expect(rows.filter({ hasText: 'Ballet Basics' }).first()).toBeVisible();
     await tabTo(page, list.locator('.chip').last());
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
