@@ -8,11 +8,19 @@ import {
 } from './focus-control';
 
 /** The overlays that keep the keyboard inside them while they show (toasts do not). */
-const TRAPPING = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
+export const TRAPPING =
+  'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
 
 interface OverlayElement extends HTMLElement {
   overlayIndex?: number;
   focusTrap?: boolean;
+}
+
+/** The overlays on screen that keep the keyboard, the one shown last at the end. */
+export function shownOverlays(doc: Document): OverlayElement[] {
+  return Array.from(doc.querySelectorAll<OverlayElement>(TRAPPING)).filter(
+    (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
+  );
 }
 
 /**
@@ -34,12 +42,6 @@ export function watchDialogFocus(doc: Document): () => void {
   /** The last element inside each dialog, and inside each step of a dialog, that had the focus. */
   const lastFocus = new WeakMap<Element, HTMLElement>();
 
-  /** The overlays on screen, the one shown last at the end. */
-  const shownOverlays = (): OverlayElement[] =>
-    Array.from(doc.querySelectorAll<OverlayElement>(TRAPPING)).filter(
-      (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
-    );
-
   /** The step a dialog's page stack shows now. */
   const shownStep = (nav: Element): Element | undefined =>
     Array.from(nav.children)
@@ -52,7 +54,7 @@ export function watchDialogFocus(doc: Document): () => void {
   const onFocusIn = (): void => {
     const active = doc.activeElement as HTMLElement | null;
     if (!active || active === doc.body) return;
-    const overlays = shownOverlays();
+    const overlays = shownOverlays(doc);
     // Focus inside any overlay is where the UI kit's own trap wants it, also in one on its way out:
     // taking it elsewhere would only start a tug of war with that trap.
     const holder = overlays.find((el) => el.contains(active));

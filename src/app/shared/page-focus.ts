@@ -1,15 +1,9 @@
+import { TRAPPING, shownOverlays } from './dialog-focus';
 import { holdsFocus, nextFrame, shown } from './focus-control';
-
-/** Overlays that, while open, keep the focus; a page shown under one leaves it there. */
-const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
 /** A page's first-level heading: its own, or its title bar made one. */
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
 /** How long a page may take to show its heading (its record still being read). */
 const HEADING_WAIT_MS = 10_000;
-
-interface OverlayElement extends HTMLElement {
-  overlayIndex?: number;
-}
 
 /**
  * Once a page has come into view after a navigation, focus goes to its first-level heading, as
@@ -24,10 +18,8 @@ export function watchPageEntry(doc: Document): () => void {
   let started = false;
   let entry = 0;
 
-  const dialogOpen = () =>
-    Array.from(doc.querySelectorAll<OverlayElement>(OVERLAYS)).some(
-      (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
-    );
+  // A page shown under an open dialog leaves the focus to the dialog.
+  const dialogOpen = () => shownOverlays(doc).length > 0;
 
   /** Whether focus is on nothing, or in a page other than `page` and the frames around it. */
   const leftBehind = (page: Element): boolean => {
@@ -56,7 +48,7 @@ export function watchPageEntry(doc: Document): () => void {
     const page = event.target as HTMLElement | null;
     // The tab frame's own entry: the tab's page inside it announces itself. A dialog's steps
     // are the dialog's to focus.
-    if (!page?.classList?.contains('ion-page') || page.closest(OVERLAYS)) return;
+    if (!page?.classList?.contains('ion-page') || page.closest(TRAPPING)) return;
     if (page.querySelector('ion-router-outlet')) return;
     const current = ++entry;
     if (!started) {
