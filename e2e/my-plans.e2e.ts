@@ -132,6 +132,7 @@ test.describe('plan detail', () => {
     const dialog = page.locator('app-schedule-modal');
     await expect(dialog.locator('.schedule-row')).toHaveCount(2);
     await expect(page.getByRole('dialog', { name: 'Schedules' })).toBeVisible();
+    await expectAccessible(page, [TAB_BAR]);
     const days = await dialog.locator('.day-divider ion-label').allTextContents();
     const [later, earlier] = days.map((d) => Date.parse(d.split(', ')[1]));
     expect(later).toBeGreaterThan(earlier);

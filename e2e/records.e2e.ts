@@ -337,6 +337,7 @@ test.describe('progress reports', () => {
     const viewer = page.locator('app-image-view-modal');
     await expect(viewer.locator('swiper-slide')).toHaveCount(2);
     await expect(page.getByRole('dialog', { name: 'Attachments' })).toBeVisible();
+    await expectAccessible(page, [TAB_BAR]);
 
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);
