@@ -149,8 +149,8 @@ test.describe('a token the server refuses', () => {
 });
 
 test.describe("another company's reset link opened at start with an account stored", () => {
-  // The seeded branches have no theme sheet; the link's check is refused.
-  test.use({ expectedConsoleErrors: [/status of (404|400)/] });
+  // The link's check is refused.
+  test.use({ expectedConsoleErrors: [/status of 400/] });
 
   test("opens that company's sign-in with the reset dialog; the account stays stored", async ({
     page,
@@ -159,7 +159,7 @@ test.describe("another company's reset link opened at start with an account stor
     await api.storeAccounts(page, ['alice@example.com']);
     await page.goto('/harbour-east/auth/password-reset/7/tok-1');
     await expect(page).toHaveURL(/\/auth\/login\?id=7&token=tok-1$/);
-    await expect(page).toHaveTitle('Harbour Music Academy East');
+    await expect(page).toHaveTitle('Sign In - Harbour Music Academy East');
     await expect(page.locator('ion-modal')).toContainText('Invalid or Expired Link');
     await expectAccessible(page);
     const stored = await storedAccounts(page);

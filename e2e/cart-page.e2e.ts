@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/axe';
+import { expectFocusOn } from './support/focus';
 import { cartFooter, cartOnDevice, dropInLine, productLine } from './support/carts';
 import { Locator } from '@playwright/test';
 import { test, expect, Page } from './support/fixtures';
@@ -167,6 +168,15 @@ test.describe('discount codes', () => {
   });
 });
 
+/** The contrast ratio of an "rgb(r, g, b)" colour on white. */
+function contrastOnWhite(colour: string): number {
+  const [r, g, b] = (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((c) => {
+    const v = Number(c) / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05);
+}
+
 test('several pickup points: the one chosen goes with the next cart update', async ({
   page,
   api,
@@ -182,14 +192,35 @@ test('several pickup points: the one chosen goes with the next cart update', asy
   await expectAccessible(page, TAB_BAR);
   await chooser.getByText('Tampines Hub Locker').click();
   await expect(page.getByRole('button', { name: 'Pickup at Tampines Hub Locker' })).toBeVisible();
+  await expectFocusOn(page.locator('app-cart ion-item', { hasText: 'Pickup at' }));
 
   // The back button keeps the choice.
   await page.getByRole('button', { name: 'Pickup at Tampines Hub Locker' }).click();
   await expect(chooser.getByRole('img', { name: 'Chosen' })).toHaveCount(1);
   await chooser.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('button', { name: 'Pickup at Tampines Hub Locker' })).toBeVisible();
+  // Gone, with the focus given back to its opener.
+  await expect(chooser).toHaveCount(0);
 
-  await page.getByRole('textbox', { name: 'Order Note (Optional)' }).fill('Blue one, please');
+  const note = page.getByRole('textbox', { name: 'Order Note (Optional)' });
+  await note.fill('Blue one, please');
+  // Its label, in the colour of a focused field, can be read on the white of its row (axe leaves
+  // the label of the UI kit's field unmeasured).
+  await expect(note).toBeFocused();
+  const label = page.locator('app-cart ion-textarea .label-text');
+  let colour = '';
+  // The colour changes in a short transition: read it once it has settled.
+  await expect
+    .poll(
+      async () => {
+        const before = colour;
+        colour = await label.evaluate((el) => getComputedStyle(el).color);
+        return before === colour;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  expect(contrastOnWhite(colour)).toBeGreaterThanOrEqual(4.5);
   expect(api.requests().filter((r) => r.method === 'POST')).toEqual([]);
   await page.getByRole('button', { name: 'Use Discount Code' }).click();
   await page.getByRole('textbox', { name: 'Discount code' }).fill('SHOP15');

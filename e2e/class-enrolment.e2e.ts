@@ -37,6 +37,8 @@ async function chooseAccount(page: Page, name: string) {
 async function confirmAlert(page: Page, message: RegExp | string) {
   const alert = page.locator('ion-alert');
   await expect(alert).toContainText(message);
+  // Without a header, the question names the alert.
+  await expect(page.getByRole('alertdialog', { name: message })).toBeVisible();
   await alert.getByRole('button', { name: 'Confirm' }).click();
 }
 

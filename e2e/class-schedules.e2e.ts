@@ -1,6 +1,8 @@
 import { addDays, differenceInCalendarMonths, format } from 'date-fns';
 import { dayFromToday } from '../local-api/src/seed/accounts';
 import { expectAccessible } from './support/axe';
+import { expectFocusOn } from './support/focus';
+import { pageHeadings } from './support/pages';
 import { test, expect, Page, LoggedRequest } from './support/fixtures';
 import { slideOpen } from './support/rows';
 
@@ -93,6 +95,23 @@ test.describe('the class schedules page', () => {
     await expectAccessible(page, FRAME);
   });
 
+  test('each row\u2019s name says what its colour bar shows', async ({ page, api }) => {
+    await api.storeAccounts(page, ['rina@example.com']);
+    await page.goto(SCHEDULES);
+    await openTomorrow(page);
+    for (const [title, time, state] of [
+      ['Ballet Basics', '9:00 AM', 'Open for enrollment'],
+      ['Private Coaching', '1:00 PM', 'Enrollment in studio only'],
+      ['Contemporary Flow', '3:00 PM', 'Waitlist only'],
+      ['Ballet Basics', '5:00 PM', 'Full'],
+      ['Hip Hop Jam', '7:00 PM', 'Canceled'],
+    ]) {
+      await expect(row(page, title, time).getByRole('button').first()).toHaveAccessibleName(
+        new RegExp(`${title}.*${state}$`),
+      );
+    }
+  });
+
   test('a studio-only class opens its notice in the default wording, then the company\u2019s own', async ({
     page,
     api,
@@ -139,6 +158,8 @@ test.describe('the class schedules page', () => {
       'Hip Hop Jam',
       'Hip Hop Jam',
     ]);
+    // The search bar stands in the title's place; the page keeps its name.
+    await expect(pageHeadings(page)).toHaveText(['All Categories']);
     const searched = listQueries(api.requests()).filter((q) => q.has('search'));
     expect(searched.map((q) => q.get('search'))).toEqual(['hip']);
     // the search comes before the day
@@ -170,6 +191,8 @@ test.describe('the class schedules page', () => {
       .click();
     const picker = page.locator('ion-picker-legacy');
     await expect(picker.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Categories' })).toBeVisible();
+    await expectAccessible(page, FRAME);
     await picker.getByRole('button', { name: 'Confirm' }).click();
     await expect(page$(page).getByRole('button', { name: /^Ballet/ })).toBeVisible();
     await expect(page$(page).locator('schedule-row .title')).toHaveText([
@@ -192,6 +215,8 @@ test.describe('the class schedules page', () => {
     );
     await expectAccessible(page, FRAME);
     await dialog.getByRole('button', { name: 'Apply Filters' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expectFocusOn(page$(page).locator('ion-button.filter-button'));
 
     await api.waitForRequest(
       (r) => r.path === LIST && (r.query ?? '').includes('facilitators__instructor__in=3302'),

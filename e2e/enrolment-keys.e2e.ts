@@ -1,6 +1,7 @@
 import { expectAccessible } from './support/axe';
 import { expectFocusOn, tabTo } from './support/focus';
 import { test, expect, Page } from './support/fixtures';
+import { openTomorrowsSchedules } from './support/rows';
 
 // The tab bar has its own check; each page here is checked without it.
 const FRAME = ['ion-tab-bar'];
@@ -55,5 +56,23 @@ test.describe('the enrolment dialog by keyboard', () => {
     await expect(dialog(page).locator('.modal-title')).toHaveText('Enroll In a Course');
     await chooseKaiAndAddToCart(page);
     await expectFocusOn(enroll);
+  });
+
+  test('from a schedule row: the result closed with Escape gives focus back to the row', async ({
+    page,
+    api,
+  }) => {
+    const list = await openTomorrowsSchedules(page, api);
+    const row = list.locator('schedule-row').filter({ hasText: 'Ballet Basics' }).first();
+    await tabTo(page, row);
+    const enroll = row.locator('ion-item-option', { hasText: 'Enroll' });
+    await expect(enroll).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expectFocusOn(enroll);
+    await page.keyboard.press('Enter');
+    await expect(dialog(page).locator('.modal-title')).toHaveText('Enroll In a Class');
+    await chooseKaiAndAddToCart(page);
+    // The option slid shut with the row, and now reads "In Cart": the row itself has the focus.
+    await expectFocusOn(row.locator('ion-item'));
   });
 });

@@ -65,7 +65,7 @@ test.describe('a stored account whose user does not load at start', () => {
       await page.goto('/');
       await expect(alertBox(page)).toContainText('Unable to load your account');
       await expect(page).toHaveURL(/\/auth\/login$/);
-      await expect(page).toHaveTitle('Sunrise Dance Studio');
+      await expect(page).toHaveTitle('Sign In - Sunrise Dance Studio');
       expect(await storedAccounts(page)).toEqual(['alice@example.com*']);
 
       // The server answers again.
@@ -241,7 +241,7 @@ test.describe('a reset link of another company while signed in', () => {
     );
     await expect(page).toHaveURL(/\/auth\/login\?id=201&token=tok-1$/);
     await expect(page.locator('ion-modal')).toBeVisible();
-    await expect(page).toHaveTitle('Harbour Music Academy East');
+    await expect(page).toHaveTitle('Sign In - Harbour Music Academy East');
     const withToken = api
       .requests()
       .filter((r) => r.headers['authorization'] === `Token ${token}` && r.path.includes('harbour'));
@@ -252,7 +252,7 @@ test.describe('a reset link of another company while signed in', () => {
     await page.locator('ion-modal').getByRole('button', { name: 'Close' }).click();
     await login(page).getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/tabs\/user-profile$/);
-    await expect(page).toHaveTitle('Sunrise Dance Studio');
+    await expect(page).toHaveTitle('Profile - Sunrise Dance Studio');
   });
 });
 
@@ -278,7 +278,7 @@ test.describe('addresses typed into a plain browser', () => {
   test('the reset link opens the reset dialog of its company', async ({ page, api }) => {
     await page.goto('/sunrise-studio/auth/password-reset/101/reset-alice');
     await expect(page).toHaveURL(/\/auth\/login\?id=101&token=reset-alice$/);
-    await expect(page).toHaveTitle('Sunrise Dance Studio');
+    await expect(page).toHaveTitle('Sign In - Sunrise Dance Studio');
     const dialog = page.locator('ion-modal');
     await expect(dialog.getByLabel('New Password')).toBeVisible();
     await api.waitForRequest((r) => r.path === '/cus/auth/password/reset/verify/');

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { test, expect, Page } from './support/fixtures';
 
 const HARNESS = '/__harness/forms';
@@ -20,6 +21,8 @@ test.describe('phone-number field', () => {
 
     const picker = page.locator('app-select-country');
     await expect(picker.getByText('Select Country')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Select Country' })).toBeVisible();
+    await expectAccessible(page);
     const rows = picker.locator('.country-row ion-label');
     await expect(rows.first()).toHaveText('Singapore');
     // the chosen entry carries the check mark
@@ -98,6 +101,8 @@ test.describe('date-of-birth field, west of UTC', () => {
 
     const picker = page.locator('ion-modal.dob-picker ion-datetime');
     await expect(picker).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Date of Birth' })).toBeVisible();
+    await expectAccessible(page);
     // starts at the default date
     await expect(picker).toHaveJSProperty('value', '2000-01-01');
 

@@ -493,3 +493,15 @@ test.describe('a further page of a schedule list that fails', () => {
     });
   }
 });
+
+test('placeholder rows stand still for those who ask for less motion', async ({ page, api }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  api.fault({ method: 'GET', path: '/cus/schedules/tempo-dance/', delayMs: 4000, times: 1 });
+  await api.storeAccounts(page, ['rina@example.com']);
+  await page.goto('/tabs/book/schedules');
+  const placeholder = page.locator('app-schedules ion-skeleton-text').first();
+  await expect(placeholder).toBeVisible();
+  await expect(placeholder).toHaveCSS('animation-name', 'none');
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await expect(placeholder).not.toHaveCSS('animation-name', 'none');
+});

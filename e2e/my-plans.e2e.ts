@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/axe';
+import { expectFocusOn } from './support/focus';
 import { REQUEST_FAULTS, clearFailures, failRequests } from './support/failures';
 import { test, expect, Page } from './support/fixtures';
 import type { Fault } from '../local-api/src/faults';
@@ -130,11 +131,14 @@ test.describe('plan detail', () => {
     await view.locator('.schedules-row').click();
     const dialog = page.locator('app-schedule-modal');
     await expect(dialog.locator('.schedule-row')).toHaveCount(2);
+    await expect(page.getByRole('dialog', { name: 'Schedules' })).toBeVisible();
+    await expectAccessible(page, [TAB_BAR]);
     const days = await dialog.locator('.day-divider ion-label').allTextContents();
     const [later, earlier] = days.map((d) => Date.parse(d.split(', ')[1]));
     expect(later).toBeGreaterThan(earlier);
     await dialog.getByRole('button', { name: 'Back' }).click();
     await expect(dialog).toHaveCount(0);
+    await expectFocusOn(view.locator('.schedules-row'));
 
     await view.locator('ion-back-button').click();
     await plans(page).getByText('Monthly Unlimited').click();

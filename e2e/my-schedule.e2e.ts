@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/axe';
+import { expectFocusOn } from './support/focus';
 import { test, expect, Page } from './support/fixtures';
 
 const FIONA = 'fiona@example.com';
@@ -102,6 +103,7 @@ test.describe('my schedule', () => {
     await dateButton.click();
     const picker = page.locator('date-picker-modal');
     await expect(picker.getByText('Select a Date')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Select a Date' })).toBeVisible();
     // No day before today on "Upcoming".
     const days = picker.locator('.day:not(.outside)');
     const today = new Date().getDate();
@@ -110,6 +112,7 @@ test.describe('my schedule', () => {
     await days.nth(today - 1).click();
     await picker.getByRole('button', { name: 'View Classes' }).click();
     await expect(mySchedule(page).locator('.date-button .badge-dot')).toHaveCount(1);
+    await expectFocusOn(mySchedule(page).locator('ion-button.date-button'));
     const dayQuery = () =>
       api
         .requests(ENROLLED)
@@ -132,11 +135,13 @@ test.describe('my schedule', () => {
 
     await mySchedule(page).getByRole('button', { name: 'Filter' }).click();
     const dialog = page.locator('schedule-filter-modal');
+    await expect(page.getByRole('dialog', { name: 'Filter Classes' })).toBeVisible();
     await dialog.getByText('Accounts').click();
     await dialog.getByRole('checkbox', { name: 'Theo Goh' }).click();
     await dialog.getByRole('button', { name: 'Confirm' }).click();
     await dialog.getByRole('button', { name: 'Apply Filters' }).click();
     await expect(dialog).toHaveCount(0);
+    await expectFocusOn(mySchedule(page).locator('ion-button.filter-button'));
 
     // The past list reloads with the student, and only it shows the filter's badge.
     await expect(mySchedule(page).locator('.schedule-row .title')).toHaveText(['Hip Hop Kids']);

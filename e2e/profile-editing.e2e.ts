@@ -1,5 +1,6 @@
 import { test, expect, Page, LoggedRequest } from './support/fixtures';
 import { DISABLED_SELECTS, expectAccessible } from './support/axe';
+import { expectFocusOn, focusOn } from './support/focus';
 import { TAB_BAR } from './support/profile';
 
 /** A small red picture, 40 by 30, as a file from the device would be. */
@@ -35,8 +36,13 @@ test.describe('personal details', () => {
     await expectAccessible(page, TAB_BAR);
     await field(page, 'First Name').fill('Gracie');
     await expect(saveButton(page)).toBeEnabled();
-    await saveButton(page).click();
+    // By keys: "Save" is disabled while it saves, and once all is saved; the focus stays with
+    // the form, at its top.
+    await focusOn(details(page).locator('ion-header ion-button', { hasText: 'Save' }));
+    await page.keyboard.press('Enter');
     await expect(page.locator('ion-toast')).toContainText('Profile updated.');
+    await expect(saveButton(page)).toBeDisabled();
+    await expectFocusOn(details(page).getByRole('heading', { name: 'Personal Details' }));
     const body = lastPut(api.requests('/cus/auth/user/')).body as Record<string, unknown>;
     expect('picture' in body).toBe(false);
     expect(body['user']).toEqual({
@@ -55,6 +61,24 @@ test.describe('personal details', () => {
     await expect(saveButton(page)).toBeDisabled();
     await page.goBack();
     await expect(profileTab(page).locator('.name')).toHaveText('Gracie Lee');
+  });
+
+  test.describe('a save that fails', () => {
+    test.use({ expectedConsoleErrors: [/status of 500|Request failed with status 500/] });
+
+    test('gives the focus back to "Save", which takes the next Enter', async ({ page, api }) => {
+      await api.storeAccounts(page, ['grace.lee@example.com']);
+      await openDetails(page);
+      await field(page, 'First Name').fill('Gracie');
+      const save = details(page).locator('ion-header ion-button', { hasText: 'Save' });
+      api.fault({ method: 'PUT', path: '/cus/auth/user/', status: 500, times: 1 });
+      await focusOn(save);
+      await page.keyboard.press('Enter');
+      await expect(page.locator('ion-toast')).toContainText('Please try again later');
+      await expectFocusOn(save);
+      await page.keyboard.press('Enter');
+      await expect(page.locator('ion-toast').last()).toContainText('Profile updated.');
+    });
   });
 
   test('"Remove Picture" sends the picture as null', async ({ page, api }) => {
@@ -316,6 +340,12 @@ test.describe('stored accounts and penalties', () => {
     const logout = dialog.getByRole('button', { name: 'Logout' });
     await expect(dialog.locator('ion-checkbox')).toHaveCount(3);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Each row is one check box, named by its company and e-mail; the signed-in account is ticked.
+    const box = (email: string) => dialog.getByRole('checkbox', { name: new RegExp(email) });
+    await expect(box('grace.lee@example.com')).toBeChecked();
+    await expect(box('ben@example.com')).not.toBeChecked();
+    await expect(dialog.getByRole('button', { name: /example\.com/ })).toHaveCount(0);
+    await expectAccessible(page, TAB_BAR);
     // Untick the signed-in account: nothing ticked, nothing to log out.
     await dialog.getByText('grace.lee@example.com').click();
     await expect(logout).toBeDisabled();
@@ -351,6 +381,7 @@ test.describe('stored accounts and penalties', () => {
     await expectAccessible(page, TAB_BAR);
     await dialog.getByRole('button', { name: 'Got it' }).click();
     await expect(dialog).toHaveCount(0);
+    await expectFocusOn(profileTab(page).locator('ion-item', { hasText: 'Penalties 2/3' }));
   });
 
   test('the penalties dialog before a suspension counts down to it', async ({ page, api }) => {

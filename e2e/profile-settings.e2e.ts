@@ -2,6 +2,7 @@ import type { Locator } from '@playwright/test';
 import { test, expect, Page, ApiControl } from './support/fixtures';
 import { expectAccessible } from './support/axe';
 import { TAB_BAR } from './support/profile';
+import { expectFocusOn, tabTo } from './support/focus';
 import { sign } from './support/signature';
 
 /** A refusal the test provokes: the browser reports the load, the page logs the failure. */
@@ -13,6 +14,16 @@ const tab = (page: Page, label: string) =>
 const agreementsPage = (page: Page) => page.locator('service-agreement');
 const agreementReads = (api: ApiControl) =>
   api.requests('/cus/service-agreement/').filter((r) => r.method === 'GET');
+
+/** Grace's first student's "Media Consent", a signature agreement still to answer. */
+async function openMediaConsent(page: Page, api: ApiControl) {
+  await api.storeAccounts(page, ['grace.lee@example.com']);
+  await page.goto('/tabs/user-profile/service-agreement');
+  const list = agreementsPage(page);
+  await list.locator('person-item').first().click();
+  await list.getByText('Media Consent').click();
+  return { list, dialog: page.locator('agreement-detail-modal') };
+}
 
 /** Grace owes one mandatory answer. */
 function owesOne(api: ApiControl) {
@@ -83,12 +94,7 @@ test.describe('service agreements', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['grace.lee@example.com']);
-    await page.goto('/tabs/user-profile/service-agreement');
-    const list = agreementsPage(page);
-    await list.locator('person-item').first().click();
-    await list.getByText('Media Consent').click();
-    const dialog = page.locator('agreement-detail-modal');
+    const { list, dialog } = await openMediaConsent(page, api);
     await dialog.getByRole('button', { name: 'Acknowledge Service Agreement' }).click();
     const signing = dialog.locator('sign-agreement');
     await expect(signing.locator('ion-title')).toHaveText('Sign Here');
@@ -124,6 +130,38 @@ test.describe('service agreements', () => {
         .getByRole('button', { name: 'Acknowledge Service Agreement' }),
     ).toHaveCount(0);
   });
+});
+
+test('signing by keys alone: focus stays in the dialog, on the shown step, and comes back to its opener', async ({
+  page,
+  api,
+}) => {
+  const { dialog } = await openMediaConsent(page, api);
+  const acknowledge = dialog.locator('ion-button', { hasText: 'Acknowledge Service Agreement' });
+  await tabTo(page, acknowledge);
+  await page.keyboard.press('Enter');
+  const signing = dialog.locator('sign-agreement');
+  await expect(signing.locator('ion-title')).toHaveText('Sign Here');
+  const back = signing.locator('ion-header ion-button');
+  const clear = signing.locator('ion-button', { hasText: 'Clear Signature' });
+  // The step's first control, not the page behind.
+  await expectFocusOn(back);
+  const pad = signing.getByRole('img', { name: 'Signature pad' });
+  await expect(pad).toHaveAccessibleDescription('Please sign below');
+  await expectAccessible(page, TAB_BAR);
+  // "Confirm" waits for a signature: Tab goes round the step's two controls.
+  for (const next of [clear, back, clear]) {
+    await page.keyboard.press('Tab');
+    await expectFocusOn(next);
+  }
+  await page.keyboard.press('Shift+Tab');
+  await expectFocusOn(back);
+  await page.keyboard.press('Shift+Tab');
+  await expectFocusOn(clear);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(signing).toHaveCount(0);
+  await expectFocusOn(acknowledge);
 });
 
 test.describe('change password', () => {

@@ -1,4 +1,6 @@
 import { expectAccessible } from './support/axe';
+import { expectFocusOn } from './support/focus';
+import { pageHeadings } from './support/pages';
 import { REQUEST_FAULTS, failRequests } from './support/failures';
 import { test, expect, Page } from './support/fixtures';
 
@@ -272,6 +274,8 @@ test.describe('announcements', () => {
         const detail = page.locator('app-announcement-detail');
         await expect(detail.getByRole('status')).toHaveText(ANNOUNCEMENT_LOAD_FAILED);
         await expect(detail.locator('ion-spinner')).toHaveCount(0);
+        // Without its announcement, the page is named by its title bar.
+        await expect(pageHeadings(page)).toHaveText(['Announcement Details']);
       });
     }
   });
@@ -332,9 +336,12 @@ test.describe('progress reports', () => {
     await first.locator('.tile.picture').click();
     const viewer = page.locator('app-image-view-modal');
     await expect(viewer.locator('swiper-slide')).toHaveCount(2);
+    await expect(page.getByRole('dialog', { name: 'Attachments' })).toBeVisible();
+    await expectAccessible(page, [TAB_BAR]);
 
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);
+    await expectFocusOn(first.locator('.tile.picture'));
 
     // Back on the page later: still read, not read again.
     await reports.locator('ion-back-button').click();

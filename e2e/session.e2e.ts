@@ -9,7 +9,7 @@ test.describe('signed in from a stored account', () => {
     await api.storeAccounts(page, ['alice@example.com']);
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/dashboard$/);
-    await expect(page).toHaveTitle('Sunrise Dance Studio');
+    await expect(page).toHaveTitle('Home - Sunrise Dance Studio');
     await expect(tabLabels(page)).toHaveText([
       'Home',
       'Book',
@@ -51,7 +51,7 @@ test.describe('signed in from a stored account', () => {
     alice.company = 'no-such-company';
     await api.storeAccounts(page, ['alice@example.com']);
     await page.goto('/');
-    await expect(page).toHaveTitle('Darvel Pellam');
+    await expect(page).toHaveTitle('Home - Darvel Pellam');
     await expect(tabLabels(page)).toHaveText(['Home', 'Shop Online', 'Notification']);
   });
 
@@ -114,7 +114,7 @@ test.describe('a rejected token', () => {
       api.revokeToken(token);
       await page.goto('/');
       await expect(page).toHaveURL(/\/auth\/login$/);
-      await expect(page).toHaveTitle('Bluefin Swim Club');
+      await expect(page).toHaveTitle('Sign In - Bluefin Swim Club');
       const stored = await page.evaluate(() => localStorage.getItem('dvlCustAccounts'));
       expect(JSON.parse(stored ?? 'null')).toEqual([]);
     });
@@ -149,12 +149,12 @@ test.describe('app links', () => {
     api,
   }) => {
     await page.goto('/auth/login');
-    await expect(page).toHaveTitle('Darvel Pellam');
+    await expect(page).toHaveTitle('Company Selection - Darvel Pellam');
     await page.evaluate(() =>
       window.dvlTest!.openAppLink('https://app.test/harbour-east/auth/password-reset/7/tok-1'),
     );
     await expect(page).toHaveURL(/\/auth\/login\?id=7&token=tok-1$/);
-    await expect(page).toHaveTitle('Harbour Music Academy East');
+    await expect(page).toHaveTitle('Sign In - Harbour Music Academy East');
     await api.waitForRequest((r) => r.path === '/cus/company/harbour-east/');
     // The sign-in page checks the link, which the server does not know.
     await expect(page.locator('ion-modal')).toContainText('Invalid or Expired Link');

@@ -195,6 +195,9 @@ test.describe('focus after a dialog, by keys alone', () => {
     await page.keyboard.type('FIVEOFF');
     await page.keyboard.press('Enter');
     await expect(alert(page).locator('.alert-message')).toHaveText('Discount already applied.');
+    await expect(
+      page.getByRole('alertdialog', { name: 'Discount already applied.' }),
+    ).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(alert(page)).toHaveCount(0);
     await expect(field).toBeFocused();
@@ -202,6 +205,7 @@ test.describe('focus after a dialog, by keys alone', () => {
     await tabTo(page, 'Remove FIVEOFF');
     await page.keyboard.press('Enter');
     await expect(alert(page).locator('.alert-message')).toHaveText('Removed successfully.');
+    await expect(page.getByRole('alertdialog', { name: 'Removed successfully.' })).toBeVisible();
     await alertHasFocus(page);
     await tabTo(page, 'Ok');
     await page.keyboard.press('Enter');

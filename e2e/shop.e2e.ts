@@ -1,6 +1,8 @@
 import { test, expect, Page, ApiControl, LoggedRequest } from './support/fixtures';
 import { expectAccessible } from './support/axe';
 import { cartOnDevice } from './support/carts';
+import { expectFocusOn, focusOn } from './support/focus';
+import { pageHeadings } from './support/pages';
 
 const SHOP = 'tidewater-dance';
 const GROUPS = `/cus/product-group/${SHOP}/`;
@@ -116,6 +118,10 @@ test('the filter dialog applies one category, and the back button clears it', as
   await confirm.click();
   await expect(filters.locator('ion-item', { hasText: 'Categories' })).toContainText('Bags');
   await filters.getByRole('button', { name: 'Apply Filters' }).click();
+  await expect(filters).toHaveCount(0);
+  await expectFocusOn(page.locator('app-products ion-button.filter-button'));
+  // Filtered, the page shows its search bar in place of the title, and keeps its name.
+  await expect(pageHeadings(page)).toHaveText(['Shop Online']);
 
   const sent = await api.waitForRequest(
     (r) => r.path === GROUPS && query(r)['product_categories__id'] === '904',
@@ -191,7 +197,8 @@ test('a colour and size chosen with quantity 2 go into the cart with their descr
   await sheet.getByRole('button', { name: 'More' }).click();
   await expect(sheet.locator('.count')).toHaveText('2');
   await expectAccessible(page, TAB_BAR);
-  await sheet.getByRole('button', { name: 'Add to Cart' }).click();
+  await focusOn(sheet.locator('ion-button', { hasText: 'Add to Cart' }));
+  await page.keyboard.press('Enter');
 
   const post = await api.waitForRequest((r) => r.method === 'POST' && r.path === CARTS);
   expect((post.body as CartBody).checkout_data.plans).toEqual([
@@ -204,6 +211,10 @@ test('a colour and size chosen with quantity 2 go into the cart with their descr
   ]);
   await expect(page.getByText('Added to Cart')).toBeVisible();
   await expect(page.locator('app-product-detail cart-button ion-badge')).toHaveText('1');
+  // "Purchase this product" gave way to the two buttons that follow an addition.
+  await expectFocusOn(
+    page.locator('app-product-detail ion-footer ion-button', { hasText: 'Continue Browsing' }),
+  );
   await page.getByRole('button', { name: 'Checkout' }).click();
   await expect(page).toHaveURL(/\/tabs\/cart$/);
 });
@@ -276,6 +287,9 @@ test('a pass that starts on a chosen date asks the account, then the date, and t
     'Finn Low',
     'Isla Low',
   ]);
+  // The sheet's heading stands above its list.
+  await expect(accounts.getByRole('list').getByRole('heading')).toHaveCount(0);
+  await expectAccessible(page, TAB_BAR);
   await accounts.getByText('Isla Low').click();
 
   const dates = dialog(page).filter({ hasText: 'Select your package start date' });

@@ -58,7 +58,7 @@ test.describe('company selection', () => {
 
     await rows(page).getByText('Sunrise Dance Studio').click();
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await expect(page).toHaveTitle('Sunrise Dance Studio');
+    await expect(page).toHaveTitle('Sign In - Sunrise Dance Studio');
     const login = page.locator('app-login');
     await expect(login.getByRole('heading', { name: 'Sunrise Dance Studio' })).toBeVisible();
     await expect(login.getByText('Welcome back!')).toBeVisible();
@@ -129,7 +129,7 @@ test.describe('company selection', () => {
     await expect(alertBox(page)).toContainText(
       'Unable to access this center with the app. Please contact your center for more information',
     );
-    await expect(page).toHaveTitle('Quiet Waters Swim School');
+    await expect(page).toHaveTitle('Company Selection - Quiet Waters Swim School');
     await alertBox(page).getByRole('button', { name: 'Ok' }).click();
     await expect(alertBox(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/auth\/select-company$/);
@@ -162,11 +162,11 @@ test.describe('branches', () => {
     await expect(alertBox(page)).toContainText('Unable to Access');
     await alertBox(page).getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/auth\/select-sub-company$/);
-    await expect(page).toHaveTitle('Harbour Music Academy West');
+    await expect(page).toHaveTitle('Branch Selection - Harbour Music Academy West');
 
     await grid.getByText('Harbour Music Academy East').click();
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await expect(page).toHaveTitle('Harbour Music Academy East');
+    await expect(page).toHaveTitle('Sign In - Harbour Music Academy East');
     const login = page.locator('app-login');
     await expect(login.getByRole('heading', { name: 'Harbour Music Academy East' })).toBeVisible();
     await expect(page.locator('link#theme')).toHaveAttribute('href', 'harbour-east-css.css');
@@ -174,7 +174,7 @@ test.describe('branches', () => {
     // Back makes the headquarters current again.
     await login.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/auth\/select-sub-company$/);
-    await expect(page).toHaveTitle('Harbour Music Academy');
+    await expect(page).toHaveTitle('Branch Selection - Harbour Music Academy');
   });
 });
 
@@ -249,7 +249,7 @@ test.describe('the white-label edition', () => {
   }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await expect(page).toHaveTitle('Bluefin Swim Club');
+    await expect(page).toHaveTitle('Sign In - Bluefin Swim Club');
     const login = page.locator('app-login');
     await expect(login.getByRole('heading', { name: 'Bluefin Swim Club' })).toBeVisible();
     await expect(signInButton(page)).toBeVisible();

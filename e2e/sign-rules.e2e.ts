@@ -108,7 +108,7 @@ test.describe('the white-label edition as a headquarters', () => {
 
     await grid.getByText('Bluefin Swim Club South').click();
     await expect(page).toHaveURL(/\/auth\/login$/);
-    await expect(page).toHaveTitle('Bluefin Swim Club South');
+    await expect(page).toHaveTitle('Sign In - Bluefin Swim Club South');
     const back = page.locator('app-login').getByRole('button', { name: 'Back' });
     await expect(back).toBeVisible();
     await back.click();

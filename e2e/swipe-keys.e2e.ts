@@ -1,7 +1,8 @@
 import { expectAccessible } from './support/axe';
 import { cartOnDevice, productLine } from './support/carts';
-import { hasFocus, tabTo } from './support/focus';
+import { expectFocusOn, hasFocus, tabTo } from './support/focus';
 import { test, expect } from './support/fixtures';
+import { openTomorrowsSchedules } from './support/rows';
 
 // The tab bar belongs to the tab frame and is checked with it.
 const TAB_BAR = ['ion-tab-bar'];
@@ -11,12 +12,8 @@ test.describe('the options behind a swipe, by keyboard', () => {
     page,
     api,
   }) => {
-    await api.storeAccounts(page, ['rina@example.com']);
-    await page.goto('/tabs/book/schedules');
-    const list = page.locator('app-schedules');
-    await list.locator('.chip').nth(1).click();
+    const list = await openTomorrowsSchedules(page, api);
     const rows = list.locator('schedule-row');
-    await expect(rows.filter({ hasText: 'Ballet Basics' }).first()).toBeVisible();
 
     // The first row: options appear once it has focus.
     const first = rows.first();
@@ -38,6 +35,9 @@ test.describe('the options behind a swipe, by keyboard', () => {
     await expect(option).toBeVisible();
     await page.keyboard.press('Tab');
     expect(await hasFocus(option)).toBe(true);
+    // The row keeps its look of focus while its option has it, and the option shows its ring.
+    await expect(first.locator('ion-item-sliding')).toHaveCSS('outline-style', 'solid');
+    await expect(option).toHaveCSS('outline-style', 'solid');
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-modal enroll-modal')).toBeVisible();
   });
@@ -91,6 +91,10 @@ test.describe('the options behind a swipe, by keyboard', () => {
     expect(await hasFocus(view)).toBe(true);
     await page.keyboard.press('Enter');
     await expect(page.getByText('Invoice Details')).toBeVisible();
+    // The option slid shut with its row when the document took the focus: back to the row.
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Invoice Details')).toHaveCount(0);
+    await expectFocusOn(row);
   });
 
   test('a tap on a row opens no options: the swipe stays for touch', async ({ page, api }) => {
@@ -99,5 +103,25 @@ test.describe('the options behind a swipe, by keyboard', () => {
     const line = page.locator('app-cart ion-item-sliding');
     await line.locator('invoice-item').click();
     await expect(line.locator('ion-item-option')).toBeHidden();
+    // Nor the look of keyboard focus.
+    await expect(line).toHaveCSS('outline-style', 'none');
+  });
+
+  test('quick Tab presses on a slow phone lose none: each row and its option take one', async ({
+    page,
+    api,
+  }) => {
+    const list = await openTomorrowsSchedules(page, api);
+    const rows = list.locator('schedule-row');
+    await tabTo(page, list.locator('.chip').last());
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+    try {
+      // The first row, its "Enroll", the second row, its "Enroll": faster than rows are built.
+      for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
+      await expectFocusOn(rows.nth(1).locator('ion-item-option', { hasText: 'Enroll' }));
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
   });
 });

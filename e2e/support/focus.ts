@@ -20,3 +20,11 @@ export async function tabTo(page: Page, target: Locator, most = 40): Promise<voi
   }
   throw new Error(`Tab did not reach the control in ${most} presses`);
 }
+
+/** Puts the focus on a control, as Tab would: on the native one inside a UI-kit tag. */
+export async function focusOn(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    const inner = el.shadowRoot?.querySelector<HTMLElement>('button, a[href], input');
+    (inner ?? (el as HTMLElement)).focus();
+  });
+}

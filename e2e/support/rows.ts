@@ -1,4 +1,5 @@
-import { Locator, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
+import type { ApiControl } from './fixtures';
 
 /**
  * Slides a row aside. A row drawn light is slid as a mouse does (pressed, moved towards the line's
@@ -26,4 +27,19 @@ export async function slideOpen(row: Locator): Promise<void> {
   await expect(option).toBeVisible();
   // A slide is no tap: the row's page stays.
   await expect(row).toBeVisible();
+}
+
+/**
+ * The class schedules of tomorrow at Tempo Dance, as Rina sees them (today lists nothing):
+ * the page, once its first row shows.
+ */
+export async function openTomorrowsSchedules(page: Page, api: ApiControl): Promise<Locator> {
+  await api.storeAccounts(page, ['rina@example.com']);
+  await page.goto('/tabs/book/schedules');
+  const list = page.locator('app-schedules');
+  await list.locator('.chip').nth(1).click();
+  await expect(
+    list.locator('schedule-row').filter({ hasText: 'Ballet Basics' }).first(),
+  ).toBeVisible();
+  return list;
 }

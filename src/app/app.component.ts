@@ -4,6 +4,8 @@ import { NavigationEnd, NavigationError, Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { timer, first, firstValueFrom } from 'rxjs';
 import { watchOverlayRoot } from './core/overlay-root';
+import { watchDialogFocus } from './shared/dialog-focus';
+import { watchPageEntry } from './shared/page-focus';
 import { SummaryReadAhead } from './book/summary/summary-read-ahead';
 import { FIRST_SCREEN_PARTS, fetchParts, warmUpOverlays } from './core/overlay-warmup';
 import { AccountStorageService } from './core/session/account-storage.service';
@@ -56,6 +58,8 @@ export class AppComponent {
   constructor() {
     inject(LoadRecoveryService).init();
     watchOverlayRoot(this.document);
+    watchDialogFocus(this.document);
+    watchPageEntry(this.document);
     this.router.events
       .pipe(first((e) => e instanceof NavigationEnd || e instanceof NavigationError))
       .subscribe((e) => {

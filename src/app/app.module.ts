@@ -8,18 +8,21 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import {
   RouteReuseStrategy,
+  TitleStrategy,
   provideRouter,
   withNavigationErrorHandler,
   withRouterConfig,
 } from '@angular/router';
-import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { AlertController, IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { BASE_PATH } from './api/client/variables';
 import { AppComponent } from './app.component';
 import { routes } from './app.routes';
+import { PageTitleStrategy } from './core/routes/page-title';
 import { AuthInterceptor } from './core/session/auth.interceptor';
 import { provideTestHooks } from './core/test-hooks';
 import { CurrencyFormatPipe } from './shared/pipes/currency-format.pipe';
+import { NamedAlertController } from './shared/named-alerts';
 import { handleNavigationError } from './shared/page-load-failure';
 
 @NgModule({
@@ -34,6 +37,10 @@ import { handleNavigationError } from './shared/page-load-failure';
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    // The window title names the page shown, then the company.
+    { provide: TitleStrategy, useClass: PageTitleStrategy },
+    // Every alert has a name for assistive technology, also one without a header.
+    { provide: AlertController, useClass: NamedAlertController },
     provideHttpClient(withInterceptors([AuthInterceptor])),
     { provide: BASE_PATH, useValue: environment.baseUrl },
     CurrencyPipe,

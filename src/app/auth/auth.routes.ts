@@ -13,23 +13,30 @@ import { SubCompanySelectPage } from './sub-company-select/sub-company-select.pa
 const SIGN_IN_GUARDS = [CompanySelectedGuard, LoggedOutGuard, NotHeadquarterGuard];
 
 export const AUTH_CHILD_ROUTES: Routes = [
-  { path: AUTH_ROUTES.LOGIN, canActivate: SIGN_IN_GUARDS, component: LoginPage },
+  { path: AUTH_ROUTES.LOGIN, canActivate: SIGN_IN_GUARDS, component: LoginPage, title: 'Sign In' },
   {
     path: AUTH_ROUTES.REGISTER,
     canActivate: SIGN_IN_GUARDS,
     loadChildren: () => import('./register/register.module').then((m) => m.RegisterModule),
   },
   // The path's id and token are not read: the reset dialog opens only from the query.
-  { path: AUTH_ROUTES.RESET_PASSWORD, canActivate: SIGN_IN_GUARDS, component: LoginPage },
+  {
+    path: AUTH_ROUTES.RESET_PASSWORD,
+    canActivate: SIGN_IN_GUARDS,
+    component: LoginPage,
+    title: 'Sign In',
+  },
   {
     path: AUTH_ROUTES.COMPANY_SELECTION,
     canActivate: [WhitelabelGuard],
     component: CompanySelectPage,
+    title: 'Company Selection',
   },
   {
     path: AUTH_ROUTES.SUB_COMPANY_SELECTION,
     canActivate: [CompanySelectedGuard, LoggedOutGuard, HeadquarterGuard],
     component: SubCompanySelectPage,
+    title: 'Branch Selection',
   },
   { path: '', pathMatch: 'full', redirectTo: AUTH_ROUTES.LOGIN },
 ];

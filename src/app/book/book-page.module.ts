@@ -15,6 +15,7 @@ const routes: Routes = [
     path: '',
     pathMatch: 'full',
     loadComponent: () => import('./hub/book.page').then((m) => m.BookPage),
+    title: 'Book',
   },
   {
     path: BOOK_ROUTES.SCHEDULES,

@@ -103,6 +103,12 @@ export async function pickCategory(
       { text: 'Confirm', role: 'confirm' },
     ],
   });
+  // The UI kit's picker is a dialog without a name, and marks as modal its host, which has no
+  // role: the dialog gets the name and the mark.
+  const dialog = picker.querySelector('[role="dialog"]');
+  dialog?.setAttribute('aria-label', 'Categories');
+  dialog?.setAttribute('aria-modal', 'true');
+  picker.removeAttribute('aria-modal');
   await picker.present();
   const { data, role } = await picker.onDidDismiss();
   if (role === 'reset') return { role };

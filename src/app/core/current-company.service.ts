@@ -3,9 +3,8 @@ import { Observable, ReplaySubject, firstValueFrom } from 'rxjs';
 import { Company, CompanySettings } from '../api/model/company';
 import { CompanyService } from '../api/services/company.service';
 import { HostDocument } from './platform/document.adapter';
+import { WindowTitle } from './routes/page-title';
 import { WHITELABEL } from './whitelabel';
-
-export const DEFAULT_TITLE = 'Darvel Pellam';
 
 // Only a plain name may become a theme sheet's address: anything else could point the link elsewhere.
 const PLAIN_NAME = /^[A-Za-z0-9_-]+$/;
@@ -15,6 +14,7 @@ const PLAIN_NAME = /^[A-Za-z0-9_-]+$/;
 export class CurrentCompanyService {
   private readonly companyService = inject(CompanyService);
   private readonly host = inject(HostDocument);
+  private readonly windowTitle = inject(WindowTitle);
   private readonly slugSubject = new ReplaySubject<string | null>(1);
   private readonly companySubject = new ReplaySubject<Company | null>(1);
   private readonly whitelabel = inject(WHITELABEL);
@@ -34,14 +34,14 @@ export class CurrentCompanyService {
       this.companySubject.next(company);
       this.companySettings = company.settings ?? null;
       this.cached = company;
-      this.host.setTitle(company.name);
+      this.windowTitle.setCompany(company.name);
       if (company.headquarter) this.changeTheme(`${company.slug}-css`);
     } else {
       this.slugSubject.next(null);
       this.companySubject.next(null);
       this.companySettings = null;
       this.cached = null;
-      this.host.setTitle(DEFAULT_TITLE);
+      this.windowTitle.setCompany(null);
     }
   }
 

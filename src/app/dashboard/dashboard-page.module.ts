@@ -5,7 +5,7 @@ import { DashboardPage } from './dashboard/dashboard.page';
 import { InstructorCache } from '../book/instructors/instructor.cache';
 
 const routes: Routes = [
-  { path: '', component: DashboardPage },
+  { path: '', component: DashboardPage, title: 'Home' },
   {
     path: DASHBOARD_ROUTES.MY_PACKS,
     loadChildren: () => import('./my-packs/my-packs-page.module').then((m) => m.MyPacksPageModule),

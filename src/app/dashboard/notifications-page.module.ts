@@ -7,7 +7,7 @@ import { NotificationsPage } from './notifications/notifications.page';
 export { TAB_FRAME } from '../core/tabs/tab-frame';
 
 const routes: Routes = [
-  { path: CRUD_ROUTES.LIST, component: NotificationsPage },
+  { path: CRUD_ROUTES.LIST, component: NotificationsPage, title: 'Notifications' },
   { path: NOTIFICATIONS_ROUTES.NOTIFICATIONS_REDIRECT, component: NotificationsRedirectPage },
 ];
 

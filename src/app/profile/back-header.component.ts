@@ -18,7 +18,7 @@ import { chevronBackOutline } from 'ionicons/icons';
       <ion-buttons slot="start">
         <ion-back-button [defaultHref]="defaultHref()" icon="chevron-back-outline" text="" />
       </ion-buttons>
-      <ion-title
+      <ion-title role="heading" aria-level="1"
         ><span class="title-text">{{ heading() }}</span></ion-title
       >
     </ion-toolbar>

@@ -9,17 +9,19 @@ import { StudentForm } from './student-form.service';
 export { TAB_FRAME } from '../core/tabs/tab-frame';
 
 const routes: Routes = [
-  { path: '', component: ProfilePage },
+  { path: '', component: ProfilePage, title: 'Profile' },
   {
     path: USER_PROFILE_ROUTES.PROFILE_DETAILS,
     loadComponent: () =>
       import('./personal-details/personal-details.page').then((m) => m.PersonalDetailsPage),
+    title: 'Personal Details',
     canDeactivate: [() => inject(PersonalDetailsDeactivateGuard).canDeactivate()],
   },
   {
     path: USER_PROFILE_ROUTES.PREFERENCES,
     loadChildren: () =>
       import('./preferences/preferences-page.module').then((m) => m.PreferencesPageModule),
+    title: 'Preferences',
   },
   {
     path: USER_PROFILE_ROUTES.CHANGE_PASSWORD,
@@ -27,6 +29,7 @@ const routes: Routes = [
       import('./change-password/change-password-page.module').then(
         (m) => m.ChangePasswordPageModule,
       ),
+    title: 'Change Password',
   },
   {
     path: USER_PROFILE_ROUTES.SERVICE_AGREEMENT,
@@ -34,6 +37,7 @@ const routes: Routes = [
       import('./service-agreement/service-agreement-page.module').then(
         (m) => m.ServiceAgreementPageModule,
       ),
+    title: 'Service Agreement',
   },
   {
     path: USER_PROFILE_ROUTES.CHILD_ACCOUNTS,
@@ -41,11 +45,13 @@ const routes: Routes = [
       import('./child-accounts/child-accounts-list-page.module').then(
         (m) => m.ChildAccountsListPageModule,
       ),
+    title: 'Child or dependent Accounts',
   },
   {
     path: USER_PROFILE_ROUTES.DELETE_ACCOUNT,
     loadChildren: () =>
       import('./delete-account/delete-account-page.module').then((m) => m.DeleteAccountPageModule),
+    title: 'Delete Account',
   },
 ];
 

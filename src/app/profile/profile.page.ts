@@ -36,7 +36,7 @@ import { StudentForm } from './student-form.service';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title><span class="title-text">Profile</span></ion-title>
+        <ion-title role="heading" aria-level="1"><span class="title-text">Profile</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -12,27 +12,58 @@ const CONTROLS = [
   '[tabindex="0"]:not([role="region"])',
 ].join(',');
 
-/** The element that takes focus for a control: the native one inside a UI-kit tag. */
+/**
+ * The element that takes focus for a control: the native one inside a UI-kit tag, or the tag
+ * itself where it takes the focus (a check box, whose native box inside is hidden).
+ */
 function focusTarget(control: HTMLElement): HTMLElement {
+  if (control.tagName.startsWith('ION-') && control.getAttribute('tabindex') === '0')
+    return control;
   const inner =
     control.shadowRoot?.querySelector<HTMLElement>('button, a[href], input') ??
     (control.tagName.startsWith('ION-') ? control.querySelector<HTMLElement>('input') : null);
   return inner ?? control;
 }
 
-const shown = (el: HTMLElement) =>
+/** Whether the element is laid out and not hidden from assistive technology. */
+export const shown = (el: Element) =>
   el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
 
 /** Focuses a control; false when it could not take focus yet (a UI-kit tag still starting up). */
-function focusControl(control: HTMLElement): boolean {
+export function focusControl(control: HTMLElement): boolean {
   focusTarget(control).focus();
   const active = control.ownerDocument.activeElement;
   return !!active && (active === control || control.contains(active));
 }
 
+/**
+ * A UI-kit item that only frames its one check box or field: the kit marks it focusable, but it
+ * has no control of its own (one still starting up has no shadow root yet, and counts).
+ */
+const frameOnly = (el: HTMLElement) =>
+  el.tagName === 'ION-ITEM' &&
+  !!el.shadowRoot &&
+  !el.shadowRoot.querySelector('button, a[href]') &&
+  el.tabIndex < 0;
+
+const isControl = (el: HTMLElement) => shown(el) && !frameOnly(el);
+
+/** The shown controls inside `root`, in document order. */
+export function shownControls(root: Element | null | undefined): HTMLElement[] {
+  return root ? Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).filter(isControl) : [];
+}
+
 /** The first shown control inside `root`, if any. */
 export function firstControl(root: Element | null | undefined): HTMLElement | undefined {
-  return root ? Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).find(shown) : undefined;
+  return root
+    ? Array.from(root.querySelectorAll<HTMLElement>(CONTROLS)).find(isControl)
+    : undefined;
+}
+
+/** Whether focus is on the element or inside it, its shadow root included. */
+export function holdsFocus(el: Element, doc: Document = el.ownerDocument): boolean {
+  const active = doc.activeElement;
+  return !!active && (el === active || el.contains(active));
 }
 
 /** Moves focus to the first shown control inside `root`; false when none could take it. */
@@ -47,8 +78,9 @@ export function focusLost(doc: Document = document): boolean {
   return !active || active === doc.body || active === doc.documentElement;
 }
 
-/** Resolves after the next frames, so that a template change is on screen. */
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+/** Resolves after the next frame, so that a template change is on screen. */
+export const nextFrame = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
  * Focuses the first control of `root` once it has rendered one (a step fills in after its reads);
@@ -68,15 +100,25 @@ export async function focusFirstControlWhenShown(
 /**
  * After a dialog has closed: when focus fell to the page, back to the control that opened the
  * dialog while it is still shown, else to the first control of `fallback` (what replaced it).
+ * A row's swipe option slides shut once the focus has left its row, also when the UI kit has put
+ * the focus back on it: the row itself takes the focus then.
  */
 export async function restoreFocus(
   opener: Element | null,
   fallback: () => Element | null | undefined,
 ): Promise<void> {
   await nextFrame();
-  if (!focusLost()) return;
-  if (opener instanceof HTMLElement && opener.isConnected && shown(opener)) {
-    if (focusControl(opener)) return;
+  const options = opener?.closest('ion-item-options');
+  const row = options?.closest('ion-item-sliding');
+  if (options && row) {
+    const active = opener?.ownerDocument.activeElement;
+    if (!focusLost() && !options.contains(active ?? null)) return;
+    if (await focusFirstControlWhenShown(() => row, 30)) return;
+  } else {
+    if (!focusLost()) return;
+    if (opener instanceof HTMLElement && opener.isConnected && shown(opener)) {
+      if (focusControl(opener)) return;
+    }
   }
   await focusFirstControlWhenShown(fallback, 30);
 }

@@ -10,7 +10,7 @@ import { IonicModule } from '@ionic/angular';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title
+        <ion-title role="heading" aria-level="1"
           ><span class="title-text">{{ title }}</span></ion-title
         >
       </ion-toolbar>

@@ -4,7 +4,7 @@ import { CartPage } from './cart/cart.page';
 // Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
 export { TAB_FRAME } from '../core/tabs/tab-frame';
 
-const routes: Routes = [{ path: '', component: CartPage }];
+const routes: Routes = [{ path: '', component: CartPage, title: 'Cart Summary' }];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })
 export class CartPageModule {}

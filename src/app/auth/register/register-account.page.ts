@@ -18,7 +18,9 @@ import { SELF_FORM } from './register-submit';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" />
         </ion-buttons>
-        <ion-title><span class="title-text">Registration</span></ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span class="title-text">Registration</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

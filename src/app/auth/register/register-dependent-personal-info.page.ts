@@ -17,7 +17,9 @@ import { DEPENDENT_FORM } from './register-submit';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" />
         </ion-buttons>
-        <ion-title><span class="title-text">Child or Dependent Information</span></ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span class="title-text">Child or Dependent Information</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

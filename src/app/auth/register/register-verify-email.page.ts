@@ -35,7 +35,7 @@ export const RESEND_LOCK_MS = 3000;
             <ion-icon slot="icon-only" name="close-outline" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title
+        <ion-title role="heading" aria-level="1"
           ><span class="title-text">{{ email ? 'Verify Email' : 'Confirmation' }}</span></ion-title
         >
       </ion-toolbar>

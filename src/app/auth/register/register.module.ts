@@ -22,22 +22,49 @@ import { SignTermsConditionPage } from './sign-terms-condition.page';
 import { TermsConditionPage } from './terms-condition.page';
 
 const routes: Routes = [
-  { path: REGISTRATION_ROUTES.CHOOSE_ACCOUNT_TYPE, component: RegisterMenuPage },
-  { path: REGISTRATION_ROUTES.ACCOUNT, pathMatch: 'full', component: RegisterAccountPage },
-  { path: REGISTRATION_ROUTES.DEPENDENT_ACCOUNT, component: RegisterDependentPage },
+  {
+    path: REGISTRATION_ROUTES.CHOOSE_ACCOUNT_TYPE,
+    component: RegisterMenuPage,
+    title: 'Registration',
+  },
+  {
+    path: REGISTRATION_ROUTES.ACCOUNT,
+    pathMatch: 'full',
+    component: RegisterAccountPage,
+    title: 'Registration',
+  },
+  {
+    path: REGISTRATION_ROUTES.DEPENDENT_ACCOUNT,
+    component: RegisterDependentPage,
+    title: 'Registration',
+  },
   {
     path: REGISTRATION_ROUTES.DEPENDENT_ACCOUNT_PERSONAL_INFO,
     component: RegisterDependentPersonalInfoPage,
+    title: 'Child or Dependent Information',
   },
   {
     path: REGISTRATION_ROUTES.PERSONAL_INFO,
     canActivate: [RegisterFormGuard],
     component: RegisterPersonalInfoPage,
+    title: 'Personal Info',
   },
-  { path: REGISTRATION_ROUTES.TERMS_CONDITION, component: TermsConditionPage },
-  { path: REGISTRATION_ROUTES.SIGN, component: SignTermsConditionPage },
-  { path: REGISTRATION_ROUTES.VERIFY_EMAIL, component: RegisterVerifyEmailPage },
-  { path: REGISTRATION_ROUTES.EMAIL_CONFIRMATION, component: RegisterVerifyEmailPage },
+  {
+    path: REGISTRATION_ROUTES.TERMS_CONDITION,
+    component: TermsConditionPage,
+    title: 'Terms and Conditions',
+  },
+  { path: REGISTRATION_ROUTES.SIGN, component: SignTermsConditionPage, title: 'Sign Here' },
+  {
+    path: REGISTRATION_ROUTES.VERIFY_EMAIL,
+    component: RegisterVerifyEmailPage,
+    title: 'Verify Email',
+  },
+  {
+    path: REGISTRATION_ROUTES.EMAIL_CONFIRMATION,
+    component: RegisterVerifyEmailPage,
+    title: 'Confirmation',
+  },
 ];
 
 /**

@@ -24,7 +24,9 @@ import { RegisterSubmitPage, termsGroupOf } from './register-submit';
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" (click)="onBack()" />
         </ion-buttons>
-        <ion-title><span class="title-text">Sign Here</span></ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span class="title-text">Sign Here</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>

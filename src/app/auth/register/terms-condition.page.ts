@@ -26,7 +26,9 @@ const { Checkbox, Signature } = ServiceAgreementEnums.ResponseTypeEnum;
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" />
         </ion-buttons>
-        <ion-title><span class="title-text">Terms and Conditions</span></ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span class="title-text">Terms and Conditions</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -37,7 +37,10 @@ import { CompanyChoicePage, listFailureMessage } from '../company-select/company
       <ion-content class="backdrop">
         <div class="head">
           @if (company.logo_thumbnail) {
-            <img class="logo" [src]="company.logo" [alt]="company.name" />
+            <!-- The logo names the company: it is the page's heading. -->
+            <h1 class="logo-heading">
+              <img class="logo" [src]="company.logo" [alt]="company.name" />
+            </h1>
           } @else {
             <h1 class="title">{{ company.name }}</h1>
           }
@@ -70,6 +73,10 @@ import { CompanyChoicePage, listFailureMessage } from '../company-select/company
     .logo {
       max-width: 200px;
       max-height: 120px;
+    }
+    .logo-heading {
+      margin: 0;
+      line-height: 0;
     }
     .title,
     .name {

@@ -23,6 +23,7 @@ import { SafePipe } from '../../shared/pipes/safe.pipe';
 import { BookCache } from '../book.cache';
 import { EnrolmentDialogs } from '../enroll/enrolment-dialogs';
 import { CourseCache } from './course.cache';
+import { PageHeadingDirective } from '../../shared/page-heading.directive';
 
 export const COURSE_MISSING =
   'This course could not be found. Please go back and choose another course.';
@@ -57,7 +58,7 @@ const at = (text: string, pattern: string) => {
 /** One course: its picture, description, teachers, venues and upcoming dates, and enrolling. */
 @Component({
   selector: 'app-course-detail',
-  imports: [IonicModule, SafePipe],
+  imports: [IonicModule, PageHeadingDirective, SafePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -65,7 +66,9 @@ const at = (text: string, pattern: string) => {
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" text="" aria-label="Back" />
         </ion-buttons>
-        <ion-title><span class="title-text">Course Details</span></ion-title>
+        <ion-title [appPageHeading]="!shown()"
+          ><span class="title-text">Course Details</span></ion-title
+        >
         <ion-buttons slot="end">
           <!-- The UI kit's button reads aria attributes only once: the label stays fixed. -->
           <ion-button aria-label="Favourite" (click)="addToFavorite()">
@@ -86,7 +89,7 @@ const at = (text: string, pattern: string) => {
           <p role="status">{{ failedText }}</p>
           <ion-button fill="outline" (click)="retry()">Try Again</ion-button>
         </div>
-      } @else if (course() && (courseSchedules() || datesFailed())) {
+      } @else if (shown()) {
         @let c = course()!;
         @let dates = courseSchedules() ?? [];
         @if (c.cover_image) {
@@ -232,6 +235,10 @@ export class CourseDetailPage {
   readonly failure = signal<'missing' | 'failed' | null>(null);
   /** The course shows; its dates could not be read, so neither footer button can be chosen. */
   readonly datesFailed = signal(false);
+  /** The course and its dates (or their failure) are there to show. */
+  protected readonly shown = computed(
+    () => !this.failure() && !!this.course() && (!!this.courseSchedules() || this.datesFailed()),
+  );
   readonly missingText = COURSE_MISSING;
   readonly failedText = COURSE_FAILED;
   readonly datesFailedText = COURSE_DATES_FAILED;

@@ -20,8 +20,8 @@ const routes: Routes = [
   {
     path: '',
     children: [
-      { path: CRUD_ROUTES.LIST, component: CoursesPage, pathMatch: 'full' },
-      { path: CRUD_ROUTES.DETAILS, component: CourseDetailPage },
+      { path: CRUD_ROUTES.LIST, component: CoursesPage, pathMatch: 'full', title: 'Courses' },
+      { path: CRUD_ROUTES.DETAILS, component: CourseDetailPage, title: 'Course Details' },
     ],
   },
 ];

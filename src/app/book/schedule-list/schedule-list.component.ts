@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
   Injector,
   Input,
   OnInit,
@@ -181,6 +182,7 @@ export class ScheduleListComponent implements OnInit {
   private readonly appearance = inject(AppearanceService);
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly dialogs = new EnrolmentDialogs(
     this.modalController,
     this.appearance,
@@ -336,9 +338,19 @@ export class ScheduleListComponent implements OnInit {
     if (this.formatCannotEnrollReason(schedule)) await this.cannotEnroll(schedule);
   }
 
-  /** The enrolment dialog for the schedule, with the state of the page module showing the list. */
+  /**
+   * The enrolment dialog for the schedule, with the state of the page module showing the list.
+   * Its opener is a swipe option, which closes with the dialog or changes with the schedule: focus
+   * then goes back to the schedule's row.
+   */
   async openEnrollModal(schedule: AnnotatedSchedule): Promise<void> {
-    await this.dialogs.enroll(schedule);
+    await this.dialogs.enroll(schedule, () => this.rowOf(schedule));
+  }
+
+  /** The row that shows the schedule now (rows are drawn anew when their schedule changes). */
+  private rowOf(schedule: AnnotatedSchedule): Element | null {
+    const index = this.rows()?.findIndex((row) => row.schedule.id === schedule.id) ?? -1;
+    return index < 0 ? null : (this.host.querySelectorAll('schedule-row').item(index) ?? null);
   }
 
   async studioEnroll(): Promise<void> {

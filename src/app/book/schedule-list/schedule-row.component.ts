@@ -26,6 +26,7 @@ import { AnnotatedSchedule } from '../schedule/schedule-annotator';
 import { ScheduleCache } from '../schedule/schedule.cache';
 import { AvatarComponent } from '../widgets/avatar.component';
 import { focusFirstControlWhenShown } from '../../shared/focus-control';
+import { holdTabsUntil } from '../../shared/held-keys';
 import { watchSideSlide } from '../../shared/widgets/side-slide';
 import { openOptions, watchInput } from '../../shared/widgets/swipe-keys.directive';
 
@@ -140,6 +141,10 @@ export type BarColour = 'enroll' | 'studio' | 'waitlist' | 'grey' | 'none';
       </div>
       @if (showDetail()) {
         <span class="bar" [class]="'bar bar-' + bar()" slot="end" aria-hidden="true"></span>
+        <!-- What the bar's colour says, for the row's name. -->
+        @if (state(); as state) {
+          <span class="visually-hidden">{{ state }}</span>
+        }
       }
     </ng-template>
   `,
@@ -203,7 +208,11 @@ export class ScheduleRowComponent {
     if (this.full() || !this.swipeable() || !target.classList.contains('plain')) return;
     if (!focusVisible(target)) return;
     this.drawOptions();
-    void focusFirstControlWhenShown(() => this.host.querySelector('ion-item-sliding'));
+    // The plain row is gone until the kit's item can take the focus: a quick Tab waits for it.
+    void holdTabsUntil(
+      this.host.ownerDocument,
+      focusFirstControlWhenShown(() => this.host.querySelector('ion-item-sliding')),
+    );
   }
 
   protected onKeySpace(event: Event): void {
@@ -236,6 +245,23 @@ export class ScheduleRowComponent {
     if (!enrollable && reason === STUDIO_ENROLL_REASON) return 'studio';
     if (reason === ENROLL_WAITLIST_REASON && schedule.is_waitlist) return 'waitlist';
     return 'grey';
+  });
+
+  /** The row's state as words: what its bar's colour shows. */
+  readonly state = computed(() => {
+    switch (this.bar()) {
+      case 'enroll':
+        return 'Open for enrollment';
+      case 'studio':
+        return 'Enrollment in studio only';
+      case 'waitlist':
+        return 'Waitlist only';
+      case 'grey':
+        if (this.suspension() && this.canEnroll()) return 'Enrollment suspended';
+        return this.reason()?.trim() || 'Closed for enrollment';
+      default:
+        return '';
+    }
   });
 
   protected onClick(event: Event): void {

@@ -29,11 +29,12 @@ import {
 import { AnnotatedSchedule } from '../schedule/schedule-annotator';
 import { ScheduleCache } from '../schedule/schedule.cache';
 import { ScheduleDetailComponent } from '../schedule-detail/schedule-detail.component';
+import { PageHeadingDirective } from '../../shared/page-heading.directive';
 
 /** One class schedule: the detail view, a heart for the class and the buttons that enrol. */
 @Component({
   selector: 'app-schedule-detail',
-  imports: [IonicModule, ScheduleDetailComponent],
+  imports: [IonicModule, PageHeadingDirective, ScheduleDetailComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './schedule-detail.page.html',
   styles: `

@@ -16,6 +16,7 @@ import {
 import { ScheduleFilterModalModule } from '../schedule-tools/schedule-filter-modal.module';
 import { ScheduleDetailPage } from './schedule-detail.page';
 import { SchedulesPage } from './schedules.page';
+import { wordedTitle } from '../../core/routes/worded-title';
 // Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
 export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
@@ -23,8 +24,17 @@ const routes: Routes = [
   {
     path: '',
     children: [
-      { path: CRUD_ROUTES.LIST, component: SchedulesPage, pathMatch: 'full' },
-      { path: CRUD_ROUTES.DETAILS, component: ScheduleDetailPage },
+      {
+        path: CRUD_ROUTES.LIST,
+        component: SchedulesPage,
+        pathMatch: 'full',
+        title: wordedTitle((words) => `${words.klass} Schedules`),
+      },
+      {
+        path: CRUD_ROUTES.DETAILS,
+        component: ScheduleDetailPage,
+        title: wordedTitle((words) => `${words.klass} Details`),
+      },
     ],
   },
 ];

@@ -45,6 +45,7 @@ import { DateNoTZPipe } from '../../shared/pipes/date-no-tz.pipe';
       </ion-toolbar>
     } @else {
       <ion-toolbar>
+        <h1 class="visually-hidden">{{ categoryTitle() }}</h1>
         <ion-searchbar
           [formControl]="searchControl()"
           [debounce]="250"

@@ -8,7 +8,9 @@ import { IonicModule } from '@ionic/angular';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title><span class="title-text">scan-code</span></ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span class="title-text">scan-code</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content></ion-content>

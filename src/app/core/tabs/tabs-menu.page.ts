@@ -36,52 +36,55 @@ export function badgeText(count: number | null | undefined): string | null {
   // tap is still the tab frame's own (the UI kit keeps the link from navigating by itself).
   template: `
     <ion-tabs class="darvel-tabs">
-      <ion-tab-bar slot="bottom" class="darvel-tabs-bar">
-        <ion-tab-button
-          [tab]="tabsLink.DASHBOARD"
-          [href]="ROUTES.DASHBOARD_PAGE"
-          [disabled]="locked()"
-        >
-          <ion-icon name="grid-outline" aria-hidden="true" />
-          <ion-label>Home</ion-label>
-        </ion-tab-button>
-        @if (showBook()) {
-          <ion-tab-button [tab]="tabsLink.BOOK" [href]="ROUTES.BOOK_PAGE" [disabled]="locked()">
-            <ion-icon name="calendar-outline" aria-hidden="true" />
-            <ion-label>Book</ion-label>
+      <!-- The tab bar is the app's navigation. -->
+      <nav slot="bottom" class="darvel-tabs-nav" aria-label="Main">
+        <ion-tab-bar class="darvel-tabs-bar">
+          <ion-tab-button
+            [tab]="tabsLink.DASHBOARD"
+            [href]="ROUTES.DASHBOARD_PAGE"
+            [disabled]="locked()"
+          >
+            <ion-icon name="grid-outline" aria-hidden="true" />
+            <ion-label>Home</ion-label>
           </ion-tab-button>
-        }
-        <ion-tab-button
-          [tab]="tabsLink.ONLINE_SHOP"
-          [href]="ROUTES.ONLINE_SHOP_PAGE"
-          [disabled]="locked()"
-        >
-          <ion-icon name="storefront-outline" aria-hidden="true" />
-          <ion-label>Shop Online</ion-label>
-        </ion-tab-button>
-        <ion-tab-button
-          [tab]="tabsLink.NOTIFICATIONS"
-          [href]="ROUTES.NOTIFICATIONS_PAGE"
-          [disabled]="locked()"
-          (click)="locked() || navigate(ROUTES.NOTIFICATIONS_PAGE)"
-        >
-          <ion-icon name="notifications-outline" aria-hidden="true" />
-          <ion-label>Notification</ion-label>
-          @if (badge(); as text) {
-            <ion-badge color="danger">{{ text }}</ion-badge>
+          @if (showBook()) {
+            <ion-tab-button [tab]="tabsLink.BOOK" [href]="ROUTES.BOOK_PAGE" [disabled]="locked()">
+              <ion-icon name="calendar-outline" aria-hidden="true" />
+              <ion-label>Book</ion-label>
+            </ion-tab-button>
           }
-        </ion-tab-button>
-        @if (company()) {
-          <ion-tab-button [tab]="tabsLink.USER_PROFILE" [href]="ROUTES.USER_PROFILE_PAGE">
-            @if (logo(); as logo) {
-              <img class="tab-logo" [src]="logo" alt="" />
-            } @else {
-              <ion-icon name="person-circle-outline" aria-hidden="true" />
-            }
-            <ion-label>Profile</ion-label>
+          <ion-tab-button
+            [tab]="tabsLink.ONLINE_SHOP"
+            [href]="ROUTES.ONLINE_SHOP_PAGE"
+            [disabled]="locked()"
+          >
+            <ion-icon name="storefront-outline" aria-hidden="true" />
+            <ion-label>Shop Online</ion-label>
           </ion-tab-button>
-        }
-      </ion-tab-bar>
+          <ion-tab-button
+            [tab]="tabsLink.NOTIFICATIONS"
+            [href]="ROUTES.NOTIFICATIONS_PAGE"
+            [disabled]="locked()"
+            (click)="locked() || navigate(ROUTES.NOTIFICATIONS_PAGE)"
+          >
+            <ion-icon name="notifications-outline" aria-hidden="true" />
+            <ion-label>Notification</ion-label>
+            @if (badge(); as text) {
+              <ion-badge color="danger">{{ text }}</ion-badge>
+            }
+          </ion-tab-button>
+          @if (company()) {
+            <ion-tab-button [tab]="tabsLink.USER_PROFILE" [href]="ROUTES.USER_PROFILE_PAGE">
+              @if (logo(); as logo) {
+                <img class="tab-logo" [src]="logo" alt="" />
+              } @else {
+                <ion-icon name="person-circle-outline" aria-hidden="true" />
+              }
+              <ion-label>Profile</ion-label>
+            </ion-tab-button>
+          }
+        </ion-tab-bar>
+      </nav>
     </ion-tabs>
   `,
   styles: `

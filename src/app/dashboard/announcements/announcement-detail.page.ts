@@ -9,6 +9,7 @@ import { SafePipeModule } from '../../shared/pipes/safe.pipe';
 import { Announcement } from '../../api/model/announcement';
 import { RecordRead, recordOfAddress } from '../record-of-address';
 import { AnnouncementCache } from './announcement.cache';
+import { PageHeadingDirective } from '../../shared/page-heading.directive';
 
 export const ANNOUNCEMENT_NOT_FOUND =
   'This announcement could not be found. Please go back and choose another announcement.';
@@ -38,7 +39,7 @@ export async function findAnnouncement(
 /** One announcement in full: the one chosen in the list, or else the one its address names. */
 @Component({
   selector: 'app-announcement-detail',
-  imports: [IonicModule, SafePipeModule],
+  imports: [IonicModule, PageHeadingDirective, SafePipeModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -47,7 +48,9 @@ export async function findAnnouncement(
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="defaultHref" text="" icon="chevron-back" />
         </ion-buttons>
-        <ion-title><span class="title-text">Announcement Details</span></ion-title>
+        <ion-title [appPageHeading]="!announcement()"
+          ><span class="title-text">Announcement Details</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>

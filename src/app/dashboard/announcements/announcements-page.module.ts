@@ -7,8 +7,8 @@ import { AnnouncementsPage } from './announcements.page';
 export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 const routes: Routes = [
-  { path: CRUD_ROUTES.LIST, component: AnnouncementsPage },
-  { path: CRUD_ROUTES.DETAILS, component: AnnouncementDetailPage },
+  { path: CRUD_ROUTES.LIST, component: AnnouncementsPage, title: 'Announcements' },
+  { path: CRUD_ROUTES.DETAILS, component: AnnouncementDetailPage, title: 'Announcement Details' },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)] })

@@ -12,6 +12,7 @@ import { AppearanceService } from '../../core/appearance.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { SafePipe } from '../../shared/pipes/safe.pipe';
 import { SocialLink, webAddress } from '../dashboard/dashboard-view';
+import { PageHeadingDirective } from '../../shared/page-heading.directive';
 
 /** More schedules than this come back: the whole list lives on the class schedules page. */
 const SHOWN_SCHEDULES = 10;
@@ -36,7 +37,7 @@ export function instructorLinks(instructor: Instructor | null | undefined): Soci
 
 @Component({
   selector: 'app-instructor-detail',
-  imports: [IonicModule, SafePipe, SchedulesSharedModule],
+  imports: [IonicModule, PageHeadingDirective, SafePipe, SchedulesSharedModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './instructor-detail.page.html',
   styleUrls: ['./instructors.page.scss', './instructor-detail.page.scss'],

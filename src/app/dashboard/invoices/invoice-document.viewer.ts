@@ -5,6 +5,7 @@ import { StatusEnum } from '../../api/model/enums/invoice';
 import { Invoice } from '../../api/model/invoice';
 import { PaymentService } from '../../api/services/payment.service';
 import { escapeHtml } from '../../core/html-text';
+import { restoreFocus } from '../../shared/focus-control';
 import { InvoicePaymentDetailModalComponent } from './invoice-payment-detail-modal.component';
 
 export const RECEIPT_ID_MISSING = 'Receipt Payment id not found';
@@ -108,10 +109,15 @@ export class InvoiceDocumentViewer {
     );
   }
 
+  /**
+   * Shows the document. Once it has closed, focus goes back to `opener`, or to the row whose swipe
+   * option it is.
+   */
   async showDetailModal(
     html: string,
     title: string,
     { fullScreen }: DocumentPresentation = {},
+    opener: Element | null = document.activeElement,
   ): Promise<void> {
     const modal = await this.modalController.create({
       component: InvoicePaymentDetailModalComponent,
@@ -126,6 +132,7 @@ export class InvoiceDocumentViewer {
       modal.style.setProperty('--height', '100%');
     }
     await modal.present();
+    void modal.onDidDismiss().then(() => restoreFocus(opener, () => null));
   }
 
   async openToast(message: string): Promise<void> {
@@ -144,6 +151,8 @@ export class InvoiceDocumentViewer {
     busy: WritableSignal<boolean>,
     presentation: DocumentPresentation,
   ): Promise<unknown> {
+    // What opened the document, before the wait for it takes the focus away.
+    const opener = document.activeElement;
     let html: string;
     try {
       html = await firstValueFrom(request());
@@ -152,7 +161,7 @@ export class InvoiceDocumentViewer {
       const failure = (e ?? {}) as Failure;
       // The page arrived but was taken for a broken JSON answer: it is the document.
       if (failure.status === 200 && typeof failure.error?.text === 'string') {
-        await this.showDetailModal(failure.error.text, title, presentation);
+        await this.showDetailModal(failure.error.text, title, presentation, opener);
         return e;
       }
       const detail = failure.error?.detail;
@@ -162,7 +171,7 @@ export class InvoiceDocumentViewer {
       return e;
     }
     busy.set(false);
-    await this.showDetailModal(html, title, presentation);
+    await this.showDetailModal(html, title, presentation, opener);
     return undefined;
   }
 }

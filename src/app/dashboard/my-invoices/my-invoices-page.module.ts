@@ -9,7 +9,10 @@ import { MyInvoicesPage } from './my-invoices.page';
 export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 const routes: Routes = [
-  { path: '', children: [{ path: CRUD_ROUTES.LIST, component: MyInvoicesPage }] },
+  {
+    path: '',
+    children: [{ path: CRUD_ROUTES.LIST, component: MyInvoicesPage, title: 'Invoices' }],
+  },
 ];
 
 /** The invoice viewer with its pinch-to-zoom view; pages open it through the dialog controller. */

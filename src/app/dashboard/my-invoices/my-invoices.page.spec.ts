@@ -49,7 +49,11 @@ function setup(options: { company?: Partial<Company> | null } = {}) {
   const query = { value: convertToParamMap({}) };
   const users = new ReplaySubject<CompanyUser | null>(1);
   users.next({ id: 1 } as CompanyUser);
-  const overlay = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const overlay = {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => true),
+    onDidDismiss: vi.fn(async () => ({})),
+  };
   const controllers = {
     modal: { create: vi.fn(async () => ({ ...overlay, style: { setProperty: vi.fn() } })) },
     alert: { create: vi.fn(async () => overlay) },

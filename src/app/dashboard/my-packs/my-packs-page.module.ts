@@ -11,8 +11,8 @@ const routes: Routes = [
   {
     path: '',
     children: [
-      { path: CRUD_ROUTES.LIST, component: MyPacksPage },
-      { path: CRUD_ROUTES.DETAILS, component: PackDetailPage },
+      { path: CRUD_ROUTES.LIST, component: MyPacksPage, title: 'My Plans' },
+      { path: CRUD_ROUTES.DETAILS, component: PackDetailPage, title: 'Plan Details' },
     ],
   },
 ];

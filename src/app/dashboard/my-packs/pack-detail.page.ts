@@ -38,6 +38,7 @@ import { endsSession, failureText } from '../../shared/failure-text';
 import { RecordRead, recordOfAddress } from '../record-of-address';
 import { MyPacksCache } from './my-packs.cache';
 import { ScheduleModalComponent } from './schedule-modal.component';
+import { PageHeadingDirective } from '../../shared/page-heading.directive';
 
 const TIME_PASS = 'TimePass';
 
@@ -69,6 +70,7 @@ export function shareLimitText(shareLimit: number | null | undefined): string {
   selector: 'app-pack-detail',
   imports: [
     IonicModule,
+    PageHeadingDirective,
     PassFormatPipesModule,
     PersonItemModule,
     EllipsisPipeModule,
@@ -216,6 +218,7 @@ export class PackDetailPage {
     const modal = await this.modalController.create({
       component: ScheduleModalComponent,
       componentProps: { passId: item.pass_id, schedules },
+      htmlAttributes: { 'aria-label': 'Schedules' },
     });
     await modal.present();
   }

@@ -11,6 +11,7 @@ import { AppearanceService } from '../../core/appearance.service';
 import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { UserService } from '../../core/session/user.service';
+import { PageHeadingDirective } from '../../shared/page-heading.directive';
 
 export type ServiceType = 'appointment' | 'klass';
 
@@ -24,7 +25,7 @@ export function serviceTypeOf(schedule: Schedule | null | undefined): ServiceTyp
 /** One of the user's schedules, from the list selected in My Schedule or from the server. */
 @Component({
   selector: 'app-my-schedules-detail',
-  imports: [IonicModule, SchedulesSharedModule],
+  imports: [IonicModule, PageHeadingDirective, SchedulesSharedModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -32,7 +33,7 @@ export function serviceTypeOf(schedule: Schedule | null | undefined): ServiceTyp
         <ion-buttons slot="start">
           <ion-back-button [defaultHref]="mainRouteLink" text="" icon="chevron-back" />
         </ion-buttons>
-        <ion-title
+        <ion-title [appPageHeading]="!schedule() || !companySettings()"
           ><span class="title-text">{{ title() }}</span></ion-title
         >
       </ion-toolbar>

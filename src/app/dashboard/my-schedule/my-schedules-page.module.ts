@@ -11,12 +11,17 @@ import { ModalComponentModule } from '../../shared/widgets/modal.component';
 import { forwardingTo } from './forwarding';
 import { MySchedulesDetailPage } from './my-schedules-detail.page';
 import { MySchedulesPage } from './my-schedules.page';
+import { wordedTitle } from '../../core/routes/worded-title';
 // Loaded lazily under the tab frame: see core/tabs/tab-frame.ts.
 export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 const routes: Routes = [
-  { path: CRUD_ROUTES.LIST, component: MySchedulesPage },
-  { path: CRUD_ROUTES.DETAILS, component: MySchedulesDetailPage },
+  { path: CRUD_ROUTES.LIST, component: MySchedulesPage, title: 'My Schedule' },
+  {
+    path: CRUD_ROUTES.DETAILS,
+    component: MySchedulesDetailPage,
+    title: wordedTitle((words) => `${words.klass} Details`),
+  },
 ];
 
 /**

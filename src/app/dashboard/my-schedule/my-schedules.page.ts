@@ -21,6 +21,7 @@ import { EmptyScheduleText } from '../../book/schedule-list/schedule-list.compon
 import { SchedulesSharedModule } from '../../book/schedule-list/schedules-shared.module';
 import { DatePickerModalComponent } from '../../book/schedule-tools/date-picker.modal';
 import { ScheduleFilterModalComponent } from '../../book/schedule-tools/schedule-filter.modal';
+import { AppearanceService } from '../../core/appearance.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import {
   ListFailureComponent,
@@ -64,6 +65,7 @@ export class MySchedulesPage {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly modalController = inject(ModalController);
+  private readonly appearance = inject(AppearanceService);
   // The module's forwarding tokens: the dialogs opened here act on the selected pair.
   private readonly injector = inject(Injector);
 
@@ -155,6 +157,7 @@ export class MySchedulesPage {
         onlyFuture: upcoming,
         onlyPast: !upcoming,
       },
+      htmlAttributes: { 'aria-label': 'Select a Date' },
       // "auto-height" would fit the sheet to its content, which leaves the calendar off screen.
       cssClass: 'action-sheet',
       mode: 'ios',
@@ -172,6 +175,7 @@ export class MySchedulesPage {
     const modal = await this.modalController.create({
       component: ScheduleFilterModalComponent,
       componentProps: { showIsFullControl: false },
+      htmlAttributes: { 'aria-label': `Filter ${this.appearance.klasses}` },
       cssClass: 'action-sheet',
       mode: 'ios',
       showBackdrop: true,

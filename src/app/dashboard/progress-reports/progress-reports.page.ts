@@ -104,6 +104,7 @@ export class ProgressReportsPage {
         url: file?.file ?? link,
         attachments: viewerAttachments(report.files, links),
       },
+      htmlAttributes: { 'aria-label': 'Attachments' },
     });
     await modal.present();
   }

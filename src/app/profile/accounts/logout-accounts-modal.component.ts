@@ -19,26 +19,32 @@ export type SelectableAccount = StoredAccount & { selected: boolean };
   imports: [IonicModule, ModalComponent, CompanyAvatarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
+    .company,
+    .email {
+      display: block;
+      white-space: normal;
+      overflow-wrap: anywhere;
+    }
     .email {
       color: #595959;
+      font-size: 14px;
     }
   `,
   template: `
     <modal-component [modalTitle]="modalTitle">
       <ion-list lines="full">
         @for (account of savedAccounts(); track account.token) {
-          <ion-item button (click)="onAccountSelect(account)">
+          <!-- The box is the row's one control, named by the company and the e-mail beside it. -->
+          <ion-item>
             <app-company-avatar slot="start" [company]="account.company" />
-            <ion-label>
-              {{ account.company.name }}
-              <p class="email">{{ account.student.user.email }}</p>
-            </ion-label>
             <ion-checkbox
-              slot="end"
+              justify="space-between"
               [checked]="account.selected"
-              [attr.aria-label]="account.student.user.email"
-              (click)="$event.preventDefault()"
-            />
+              (ionChange)="onAccountSelect(account)"
+            >
+              <span class="company">{{ account.company.name }}</span>
+              <span class="email">{{ account.student.user.email }}</span>
+            </ion-checkbox>
           </ion-item>
         }
       </ion-list>

@@ -3,8 +3,10 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormArray, FormGroup } from '@angular/forms';
@@ -16,6 +18,7 @@ import { CurrentCompanyService } from '../../core/current-company.service';
 import { PAGE_URLS } from '../../core/routes/route-constants';
 import { AccountGoneError, UserService } from '../../core/session/user.service';
 import { countries } from '../../shared/controls/countries';
+import { nextFrame, returnFocus } from '../../shared/focus-control';
 import { FormFieldErrorComponent } from '../../shared/forms/form-field-error.component';
 import { shortName } from '../../shared/pipes/short-name.pipe';
 import {
@@ -52,13 +55,19 @@ const COUNTRY_NAMES: Record<string, string> = Object.fromEntries(
         @if (company()) {
           @if (editable()) {
             <ion-buttons slot="end">
-              <ion-button [disabled]="!studentForm.form?.dirty || saving()" (click)="saveChanges()">
+              <ion-button
+                #save
+                [disabled]="!studentForm.form?.dirty || saving()"
+                (click)="saveChanges()"
+              >
                 <ion-icon slot="start" name="save-outline" aria-hidden="true" />
                 Save
               </ion-button>
             </ion-buttons>
           } @else {
-            <ion-title><span class="title-text">Personal Details</span></ion-title>
+            <ion-title role="heading" aria-level="1"
+              ><span class="title-text">Personal Details</span></ion-title
+            >
           }
         }
       </ion-toolbar>
@@ -66,6 +75,8 @@ const COUNTRY_NAMES: Record<string, string> = Object.fromEntries(
     <ion-content class="ion-padding">
       @if (company(); as company) {
         @if (editable()) {
+          <!-- "Save" stands where the title would: the page is still named for assistive technology. -->
+          <h1 class="visually-hidden" tabindex="-1" #formHeading>Personal Details</h1>
           <div class="picture-row">
             <image-uploader
               [placeholder]="picture()"
@@ -169,6 +180,8 @@ export class PersonalDetailsPage {
   readonly company = toSignal(this.currentCompany.company$, { initialValue: null });
   readonly picture = signal<string | null>(null);
   readonly saving = signal(false);
+  private readonly saveButton = viewChild('save', { read: ElementRef<HTMLElement> });
+  private readonly formHeading = viewChild<ElementRef<HTMLElement>>('formHeading');
   readonly countries = COUNTRY_NAMES;
   readonly defaultHref = PAGE_URLS.USER_PROFILE_PAGE;
   readonly ROUTES = PAGE_URLS;
@@ -294,6 +307,14 @@ export class PersonalDetailsPage {
     } finally {
       this.saving.set(false);
     }
+    // "Save" is disabled while saving, and stays so once all is saved: the focus stays with the
+    // form, back on "Save" (enabled again once the kit has drawn it) or else at the form's top.
+    await nextFrame();
+    await nextFrame();
+    await returnFocus(
+      () => this.saveButton()?.nativeElement,
+      () => this.formHeading()?.nativeElement,
+    );
   }
 
   deleteAccount(): void {

@@ -117,6 +117,7 @@ export class ContactNumberInputComponent {
       const modal = await this.modalController.create({
         component: SelectCountryComponent,
         componentProps: { selectedCountry: this.selected() },
+        htmlAttributes: { 'aria-label': 'Select Country' },
         cssClass: 'action-sheet',
         mode: 'ios',
         breakpoints: [0, 1],

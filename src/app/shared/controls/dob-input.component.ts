@@ -55,6 +55,7 @@ export function pickedDay(value: unknown): string | null {
       />
       <ion-modal
         class="dob-picker"
+        [attr.aria-label]="label()"
         [isOpen]="pickerOpen()"
         [breakpoints]="[0, 1]"
         [initialBreakpoint]="1"

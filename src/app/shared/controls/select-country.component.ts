@@ -61,6 +61,10 @@ export const COUNTRY_ROW_HEIGHT = 52;
     </modal-component>
   `,
   styles: `
+    /* The kit's note grey cannot be read on white. */
+    .code {
+      --color: #595959;
+    }
     .picker {
       display: flex;
       flex-direction: column;

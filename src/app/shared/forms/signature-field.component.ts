@@ -33,6 +33,8 @@ export const SIGNATURE_PAD_FACTORY = new InjectionToken<
 
 export const SIGNATURE_BACKGROUND = 'rgb(246, 246, 246)';
 
+let fields = 0;
+
 /**
  * The canvas size in CSS pixels: the window's width below 960 pixels, else 300, but never wider
  * than the room the field has (when known); half as high.
@@ -54,8 +56,14 @@ export function signatureCanvasSize(
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="signature-field">
-      <div class="signature-label">Please sign below</div>
-      <canvas #canvas></canvas>
+      <div class="signature-label" [id]="labelId">Please sign below</div>
+      <!-- The pad takes strokes, not keys: it is named and says what it wants, and holds no focus. -->
+      <canvas
+        #canvas
+        role="img"
+        aria-label="Signature pad"
+        [attr.aria-describedby]="labelId"
+      ></canvas>
       @if (signatureControl(); as control) {
         <form-field-error [control]="control" />
       }
@@ -88,6 +96,7 @@ export class SignatureFieldComponent implements AfterViewInit, OnDestroy {
   // eslint-disable-next-line @angular-eslint/no-output-native
   readonly change = output<string | null>();
 
+  protected readonly labelId = `signature-label-${++fields}`;
   // Sized once, when drawn: a later change of the window's size does not resize the pad.
   width = 0;
   height = 0;

@@ -1,4 +1,5 @@
-import { Directive, ElementRef, afterNextRender, inject, output } from '@angular/core';
+import { Directive, ElementRef, afterNextRender, inject, output, signal } from '@angular/core';
+import { holdTabsUntil } from '../held-keys';
 
 /** Whether the last thing the user did was a key press (as opposed to a tap or a click). */
 let byKeyboard = false;
@@ -48,6 +49,8 @@ export async function openOptions(
 @Directive({
   selector: 'ion-item-sliding[appSwipeKeys]',
   host: {
+    // The row keeps a look of focus while the keyboard is anywhere on it, its options included.
+    '[class.keys-within]': 'keysWithin()',
     '(focusin)': 'onFocusIn($event)',
     '(focusout)': 'onFocusOut($event)',
     '(keydown.escape)': 'onEscape($event)',
@@ -60,6 +63,8 @@ export class SwipeKeysDirective {
   readonly optionsNeeded = output<void>();
   /** Where focus entered the row, to return to on Escape. */
   private entry: HTMLElement | null = null;
+  /** Focus came into the row by keyboard and is still in it. */
+  protected readonly keysWithin = signal(false);
 
   constructor() {
     watchInput();
@@ -76,9 +81,11 @@ export class SwipeKeysDirective {
     const row = this.host.nativeElement;
     if (row.contains(event.relatedTarget as Node | null)) return;
     this.entry = event.target as HTMLElement;
+    this.keysWithin.set(byKeyboard);
     if (!byKeyboard || row.disabled) return;
     this.optionsNeeded.emit();
-    void this.open();
+    // The options take Tab only once they have slid open: a quick Tab waits for them.
+    void holdTabsUntil(row.ownerDocument, this.open());
   }
 
   /**
@@ -96,6 +103,7 @@ export class SwipeKeysDirective {
     const row = this.host.nativeElement;
     if (row.contains(event.relatedTarget as Node | null)) return;
     this.entry = null;
+    this.keysWithin.set(false);
     // Closing a closed row still runs the kit's closing slide, which a swipe just after then fights.
     void row.getOpenAmount().then((amount) => (amount === 0 ? undefined : row.close()));
   }

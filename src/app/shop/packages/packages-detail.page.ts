@@ -33,6 +33,7 @@ import { Package, PackageCache } from '../catalogue/package.cache';
 import { PackageStartDateComponent } from './package-start-date.component';
 import { packagePrice } from './package-price';
 import { StudentSelectComponent } from './student-select.component';
+import { PageHeadingDirective } from '../../shared/page-heading.directive';
 
 /** Said when a package can no longer be bought (cancelled, archived, unpublished or ended). */
 export const PACKAGE_UNAVAILABLE_MESSAGE =
@@ -43,7 +44,15 @@ type BookableKlass = Pick<Klass, 'id' | 'title' | 'is_course' | 'cover_image'>;
 /** One package: what it gives, for which classes, and "Add to Cart" for one of the accounts. */
 @Component({
   selector: 'app-packages-detail',
-  imports: [IonicModule, AsyncPipe, PassFormatPipesModule, EllipsisPipe, HtmlToTextPipe, SafePipe],
+  imports: [
+    IonicModule,
+    PageHeadingDirective,
+    AsyncPipe,
+    PassFormatPipesModule,
+    EllipsisPipe,
+    HtmlToTextPipe,
+    SafePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './packages-detail.page.html',
   styleUrl: './packages-detail.page.scss',

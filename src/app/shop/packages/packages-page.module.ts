@@ -7,8 +7,8 @@ import { PackagesPage } from './packages.page';
 export { TAB_FRAME } from '../../core/tabs/tab-frame';
 
 const routes: Routes = [
-  { path: CRUD_ROUTES.LIST, component: PackagesPage },
-  { path: CRUD_ROUTES.DETAILS, component: PackagesDetailPage },
+  { path: CRUD_ROUTES.LIST, component: PackagesPage, title: 'Packages' },
+  { path: CRUD_ROUTES.DETAILS, component: PackagesDetailPage, title: 'Package Details' },
 ];
 
 /** The packages: the list and one package with its purchase dialogs. */

@@ -11,8 +11,9 @@ import { PersonItemModule } from '../../shared/widgets/person-item.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <modal-component modalTitle="Purchase a Package">
+      <!-- The heading stands above the list: a list holds only its entries. -->
+      <div class="sticky"><h2>Select Account</h2></div>
       <ion-list lines="none">
-        <ion-list-header class="sticky"><h2>Select Account</h2></ion-list-header>
         @for (student of students(); track student.id) {
           <person-item [companyUser]="student" [lines]="true" (selected)="onSelect(student)" />
         }
@@ -25,9 +26,11 @@ import { PersonItemModule } from '../../shared/widgets/person-item.component';
       top: 0;
       z-index: 1;
       background: var(--ion-background-color, #fff);
+      padding-inline: 16px;
       h2 {
         font-size: 16px;
-        margin: 8px 0;
+        margin: 0;
+        padding: 8px 0;
       }
     }
   `,

@@ -18,7 +18,11 @@ import { ProductCache } from '../catalogue/product.cache';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content>
-      <ion-radio-group [value]="chosen()" (ionChange)="chosen.set($event.detail.value)">
+      <ion-radio-group
+        aria-label="Categories"
+        [value]="chosen()"
+        (ionChange)="chosen.set($event.detail.value)"
+      >
         <div class="choices">
           @for (category of productCategories(); track category.id) {
             <ion-item lines="none">

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   Injector,
   OnInit,
   inject,
@@ -16,6 +17,7 @@ import { Cart } from '../../api/model/cart';
 import { ProductCategory, ProductGroup } from '../../api/model/product';
 import { CartService } from '../../core/cart';
 import { PAGE_URLS } from '../../core/routes/route-constants';
+import { restoreFocus } from '../../shared/focus-control';
 import { HtmlToTextPipe } from '../../shared/pipes/html-to-text.pipe';
 import { SafePipe } from '../../shared/pipes/safe.pipe';
 import { CartButtonComponent } from '../cart-button.component';
@@ -31,12 +33,14 @@ import {
   priceRange,
   productDescription,
 } from './variant-cascade';
+import { PageHeadingDirective } from '../../shared/page-heading.directive';
 
 /** One product group with its pictures, description, variations and related groups. */
 @Component({
   selector: 'app-product-detail',
   imports: [
     IonicModule,
+    PageHeadingDirective,
     AsyncPipe,
     CartButtonComponent,
     ProductCategoriesComponent,
@@ -55,6 +59,7 @@ export class ProductDetailPage implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly injector = inject(Injector);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly ROUTES = PAGE_URLS;
   readonly defaultHref = PAGE_URLS.ONLINE_SHOP_PRODUCT_PAGE;
@@ -154,6 +159,7 @@ export class ProductDetailPage implements OnInit {
   async selectVariation(): Promise<void> {
     const choice = this.choice;
     if (!choice) return;
+    const opener = document.activeElement;
     const modal = await this.modalController.create({
       component: SelectVariantModalComponent,
       htmlAttributes: { 'aria-label': 'Purchase a Product' },
@@ -174,6 +180,9 @@ export class ProductDetailPage implements OnInit {
     choice.selectedProduct = data.selectedProduct;
     this.cdr.markForCheck();
     await this.addToCart(data.quantity);
+    // "Purchase this product" is disabled while the product is added, then gives way to
+    // "Continue Browsing" and "Checkout".
+    await restoreFocus(opener, () => this.host.querySelector('ion-footer .buttons'));
   }
 
   async addToCart(quantity: number): Promise<void> {
