@@ -101,7 +101,7 @@ test('a signature drawn by finger is taken, and sent as its drawing', async ({ p
   await expect(confirm).toBeDisabled();
 
   const from = await pointIn(canvas, 0.2, 0.5);
-  await swipe(page, from, { x: from.x + 160, y: from.y - 30 }, 16);
+  await swipe(page, from, { x: from.x + 160, y: from.y - 30 }, 16, { rest: true });
   await expect(confirm).toBeEnabled();
   // The stroke is on the pad where the finger went, and the sheet around it did not move.
   await expect(dialog).toBeVisible();

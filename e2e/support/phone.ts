@@ -43,13 +43,32 @@ function path(from: Point, to: Point, steps: number): Point[] {
   }));
 }
 
-/** A finger put down at `from`, moved to `to` in `steps` moves, and lifted. */
-export async function swipe(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+
+/**
+ * A finger put down at `from`, moved to `to` in `steps` moves, and lifted. With `rest`, it comes
+ * to rest at `to` before it is lifted, as at the end of a stroke: the browser then starts no
+ * fling, whose end would swallow a tap that follows at once.
+ */
+export async function swipe(
+  page: Page,
+  from: Point,
+  to: Point,
+  steps = 12,
+  { rest = false } = {},
+): Promise<void> {
   await touch(page, 'touchStart', [from]);
   for (const point of path(from, to, steps)) {
     await touch(page, 'touchMove', [point]);
     // Each move reaches the page before the next one: a finger's moves come a frame apart.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await nextFrame(page);
+  }
+  if (rest) {
+    for (let i = 0; i < 6; i++) {
+      await touch(page, 'touchMove', [to]);
+      await nextFrame(page);
+    }
   }
   await touch(page, 'touchEnd', []);
 }
@@ -63,7 +82,7 @@ export async function pinch(page: Page, centre: Point, fromGap: number, toGap: n
   await touch(page, 'touchStart', at(fromGap));
   for (let i = 1; i <= steps; i++) {
     await touch(page, 'touchMove', at(fromGap + ((toGap - fromGap) * i) / steps));
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await nextFrame(page);
   }
   await touch(page, 'touchEnd', []);
 }
