@@ -3,7 +3,8 @@ import { test, expect, callApi } from './support/fixtures';
 test('the app opens with its title and no uncaught error', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('ion-app')).toBeAttached();
-  await expect(page).toHaveTitle('Darvel Pellam');
+  // The first page's title, then the app's name while no company is chosen.
+  await expect(page).toHaveTitle('Company Selection - Darvel Pellam');
 });
 
 test('a request through the client frame reaches the API with its path, query and headers', async ({

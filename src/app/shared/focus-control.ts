@@ -83,17 +83,22 @@ export const nextFrame = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 /**
- * Focuses the first control of `root` once it has rendered one (a step fills in after its reads);
- * gives up after `frames` frames.
+ * Focuses the first control of `root` once it has rendered one (a step fills in after its reads,
+ * the UI kit's controls once their code has come); gives up after `waitMs`, or as soon as
+ * `wanted` says the focus has found a place of its own meanwhile. Bound by time, not by frames:
+ * on a busy phone the frames keep coming while the control is still on its way.
  */
 export async function focusFirstControlWhenShown(
   root: () => Element | null | undefined,
-  frames = 60,
+  waitMs = 3000,
+  wanted: () => boolean = () => true,
 ): Promise<boolean> {
-  for (let i = 0; i < frames; i++) {
+  const until = Date.now() + waitMs;
+  do {
+    if (!wanted()) return false;
     if (focusFirstControl(root())) return true;
     await nextFrame();
-  }
+  } while (Date.now() < until);
   return false;
 }
 
@@ -111,16 +116,17 @@ export async function restoreFocus(
   const options = opener?.closest('ion-item-options');
   const row = options?.closest('ion-item-sliding');
   if (options && row) {
-    const active = opener?.ownerDocument.activeElement;
-    if (!focusLost() && !options.contains(active ?? null)) return;
-    if (await focusFirstControlWhenShown(() => row, 30)) return;
+    const doc = row.ownerDocument;
+    const onOptions = () => focusLost(doc) || options.contains(doc.activeElement);
+    if (!onOptions()) return;
+    if (await focusFirstControlWhenShown(() => row, 1000, onOptions)) return;
   } else {
     if (!focusLost()) return;
     if (opener instanceof HTMLElement && opener.isConnected && shown(opener)) {
       if (focusControl(opener)) return;
     }
   }
-  await focusFirstControlWhenShown(fallback, 30);
+  await focusFirstControlWhenShown(fallback, 3000, () => focusLost());
 }
 
 /**
