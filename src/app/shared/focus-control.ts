@@ -121,12 +121,22 @@ export async function restoreFocus(
     if (!onOptions()) return;
     if (await focusFirstControlWhenShown(() => row, 1000, onOptions)) return;
   } else {
-    if (!focusLost()) return;
+    if (!adrift(fallback())) return;
     if (opener instanceof HTMLElement && opener.isConnected && shown(opener)) {
       if (focusControl(opener)) return;
     }
   }
-  await focusFirstControlWhenShown(fallback, 3000, () => focusLost());
+  await focusFirstControlWhenShown(fallback, 3000, () => adrift(fallback()));
+}
+
+/**
+ * Whether the focus has no place of its own: on nothing, or on a frame around `root` (the UI
+ * kit's trap puts it on the dialog itself when the focused control went away).
+ */
+function adrift(root: Element | null | undefined, doc: Document = document): boolean {
+  if (focusLost(doc)) return true;
+  const active = doc.activeElement;
+  return !!root && !!active && active !== root && active.contains(root);
 }
 
 /**
